@@ -1,0 +1,19 @@
+// App config. Checking the build settings here stops `expo export` / `expo start`
+// with a clear message when one of them has the wrong form.
+const { resolveSettings } = require('./config/settings');
+
+resolveSettings(process.env);
+
+module.exports = {
+  expo: {
+    name: 'Pantello',
+    slug: 'pantello',
+    version: '1.0.0',
+    orientation: 'portrait',
+    userInterfaceStyle: 'light',
+    ios: { bundleIdentifier: 'app.pantello', supportsTablet: false },
+    android: { package: 'app.pantello' },
+    web: { bundler: 'metro', output: 'single', name: 'Pantello', lang: 'en-US' },
+    plugins: ['expo-font', 'expo-web-browser'],
+  },
+};

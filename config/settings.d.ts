@@ -1,0 +1,10 @@
+export interface Settings {
+  apiBaseUrl: string;
+  appId: string;
+  appSecret: string;
+  privacyPolicyUrl: string;
+  serviceAgreementUrl: string;
+}
+export function resolveSettings(env: Record<string, string | undefined>): Settings;
+export const DEFAULTS: Settings;
+export const VARIABLES: Record<keyof Settings, string>;

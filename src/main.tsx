@@ -1,0 +1,46 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { registerRootComponent } from 'expo';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { CategoryProvider } from './providers/category_provider';
+import { RecipeProvider } from './providers/recipe_provider';
+import { StoreRegistryProvider, type StoreRegistration } from './providers/store_registry';
+import { PrivacyCheckScreen } from './screens/privacy_check_screen';
+import { RecipeDetailScreen } from './screens/recipe_detail_screen';
+import { RecipeListScreen } from './screens/recipe_list_screen';
+import type { RootStackParamList } from './screens/routes';
+import { theme } from './theme';
+
+export const APP_TITLE = 'Pantello';
+
+const STORES: readonly StoreRegistration[] = [
+  { type: RecipeProvider, create: () => new RecipeProvider() },
+  { type: CategoryProvider, create: () => new CategoryProvider() },
+];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** The root: the two stores, the app's look and the navigation stack over the first screen. */
+export function MyApp() {
+  return (
+    <StoreRegistryProvider registrations={STORES}>
+      <SafeAreaProvider>
+        <PaperProvider theme={theme}>
+          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+            <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="Root" component={PrivacyCheckScreen} />
+              <Stack.Screen name="RecipeDetail" component={RecipeDetailScreen} />
+              <Stack.Screen name="RecipeList" component={RecipeListScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    </StoreRegistryProvider>
+  );
+}
+
+export function main() {
+  registerRootComponent(MyApp);
+}

@@ -1,0 +1,29 @@
+import { jsonInt64, type JsonObject } from './json';
+import { kindError, readIdText, readOptionalObjectList, readText } from './json_fields';
+
+/** One node of the bundled category catalogue. */
+export class Category {
+  constructor(
+    readonly id: string,
+    readonly name: string,
+    readonly floor: bigint,
+    readonly sub: readonly Category[] | undefined,
+  ) {}
+
+  /** Decodes the node and its whole subtree; a bad value anywhere fails it all. */
+  static fromJson(json: JsonObject): Category {
+    const id = readIdText(json, 'id', 'null');
+    const name = readText(json, 'name');
+    const floor = readFloor(json);
+    const sub = readOptionalObjectList(json, 'sub', Category.fromJson);
+    return new Category(id, name, floor, sub);
+  }
+}
+
+function readFloor(json: JsonObject): bigint {
+  const value = json.floor;
+  if (value === undefined || value === null) return BigInt(1);
+  const floor = jsonInt64(value);
+  if (floor === undefined) throw kindError('floor', 'a 64-bit integer', value);
+  return floor;
+}

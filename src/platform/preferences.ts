@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The part of AsyncStorage the preference store needs; tests may hand in another. */
+export interface KeyValueStorage {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+}
+
+type Kinds = { bool: boolean; stringList: string[] };
+type Entry = { [K in keyof Kinds]: { kind: K; value: Kinds[K] } }[keyof Kinds];
+
+/**
+ * Booleans and lists of texts under text keys. Every entry records its kind, so a value
+ * read as another kind fails instead of being coerced. Reads and writes run one after
+ * another in the order they were started.
+ */
+export class Preferences {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  constructor(private readonly storage: KeyValueStorage) {}
+
+  getBool(key: string): Promise<boolean | undefined> {
+    return this.queue(async () => {
+      const entry = await this.read(key);
+      return entry === undefined ? undefined : expectKind(key, entry, 'bool');
+    });
+  }
+
+  getStringList(key: string): Promise<string[] | undefined> {
+    return this.queue(async () => {
+      const entry = await this.read(key);
+      return entry === undefined ? undefined : expectKind(key, entry, 'stringList');
+    });
+  }
+
+  /** Resolves to true once the storage has taken the value. */
+  setBool(key: string, value: boolean): Promise<boolean> {
+    return this.write(key, { kind: 'bool', value });
+  }
+
+  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.write(key, { kind: 'stringList', value: [...value] });
+  }
+
+  /** Copies an entry exactly as stored, whatever it holds; an absent entry copies nothing. */
+  copy(fromKey: string, toKey: string): Promise<void> {
+    return this.queue(async () => {
+      const raw = await this.storage.getItem(fromKey);
+      if (raw !== null) await this.storage.setItem(toKey, raw);
+    });
+  }
+
+  private write(key: string, entry: Entry): Promise<boolean> {
+    return this.queue(async () => {
+      await this.storage.setItem(key, JSON.stringify(entry));
+      return true;
+    });
+  }
+
+  private async read(key: string): Promise<Entry | undefined> {
+    const raw = await this.storage.getItem(key);
+    if (raw === null) return undefined;
+    const entry: unknown = JSON.parse(raw);
+    if (!isEntry(entry)) throw new TypeError(`Preference "${key}" is not in a known form`);
+    return entry;
+  }
+
+  private queue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(operation);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}
+
+function isEntry(value: unknown): value is Entry {
+  if (typeof value !== 'object' || value === null) return false;
+  const { kind, value: stored } = value as { kind?: unknown; value?: unknown };
+  if (kind === 'bool') return typeof stored === 'boolean';
+  if (kind === 'stringList') {
+    return Array.isArray(stored) && stored.every((item) => typeof item === 'string');
+  }
+  return false;
+}
+
+function expectKind<K extends keyof Kinds>(key: string, entry: Entry, kind: K): Kinds[K] {
+  if (entry.kind !== kind) {
+    throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
+  }
+  return entry.value as Kinds[K];
+}
+
+let instance: Promise<Preferences> | undefined;
+
+/** The app's preference store; available once this promise resolves. */
+export function getPreferences(): Promise<Preferences> {
+  instance ??= Promise.resolve(new Preferences(AsyncStorage));
+  return instance;
+}
+
+/** Lets a test start from a fresh store over the given storage. */
+export function resetPreferencesForTesting(storage: KeyValueStorage = AsyncStorage): void {
+  instance = Promise.resolve(new Preferences(storage));
+}

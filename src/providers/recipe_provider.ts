@@ -1,0 +1,163 @@
+import { ApiService } from '../api/api_service';
+import { failureText } from '../models/failure';
+import { isJsonNumberEqualTo, isJsonObject, parseJson, writeJson, type JsonObject } from '../models/json';
+import { kindError } from '../models/json_fields';
+import { Recipe } from '../models/recipe';
+import { RecipeDetail } from '../models/recipe_detail';
+import { reportUncaught } from '../platform/log';
+import { getPreferences } from '../platform/preferences';
+import { Store } from './store';
+
+export const RECOMMENDED_CATEGORY_ID = '3';
+const FAVORITES_KEY = 'favorites';
+const FAVORITES_BACKUP_KEY = 'favorites_backup';
+
+/**
+ * The recipe list the grids show (shared by Home and a category's list) and the
+ * user's favourites, kept on the device.
+ */
+export class RecipeProvider extends Store {
+  isLoading = false;
+  errorMessage = '';
+  readonly apiService: ApiService;
+  recipes: readonly Recipe[] = [];
+  favoriteRecipes: readonly Recipe[] = [];
+  /** Set when the stored favourites could not be read: keep a copy before overwriting. */
+  private storedFavoritesNeedBackup = false;
+  /** Settles when the favourites load has ended; every save waits for it. */
+  private readonly favoritesLoadEnded: Promise<void>;
+
+  constructor(apiService: ApiService = new ApiService()) {
+    super();
+    this.apiService = apiService;
+    this.favoritesLoadEnded = this._loadFavorites().catch(reportUncaught);
+  }
+
+  loadRecommended(): Promise<void> {
+    return this.loadCategory(RECOMMENDED_CATEGORY_ID, 'Failed to load recommended recipes');
+  }
+
+  loadList(categoryId: string): Promise<void> {
+    return this.loadCategory(categoryId, 'Failed to load recipes');
+  }
+
+  clearRecipes(): void {
+    this.recipes = [];
+    this.notifyListeners();
+  }
+
+  private async loadCategory(categoryId: string, fallbackMessage: string): Promise<void> {
+    this.isLoading = true;
+    this.errorMessage = '';
+    this.notifyListeners();
+    try {
+      const answer = await this.apiService.getList(categoryId);
+      if (isJsonNumberEqualTo(answer.code, 1)) {
+        this.recipes = decodeRecipeList(answer);
+      } else {
+        this.errorMessage = serviceMessage(answer, fallbackMessage);
+      }
+    } catch (error) {
+      this.errorMessage = failureText(error);
+    } finally {
+      this.isLoading = false;
+      this.notifyListeners();
+    }
+  }
+
+  isFavorite(recipeId: string): boolean {
+    return this.favoriteRecipes.some((recipe) => recipe.id === recipeId);
+  }
+
+  toggleFavorite(recipe: Recipe | RecipeDetail): void {
+    if (recipe instanceof RecipeDetail) this._toggleRecipeDetailFavorite(recipe);
+    else this._toggleRecipeFavorite(recipe);
+  }
+
+  private _toggleRecipeFavorite(recipe: Recipe): void {
+    this.toggle(recipe.id, () => recipe);
+  }
+
+  private _toggleRecipeDetailFavorite(detail: RecipeDetail): void {
+    this.toggle(detail.id, () => summaryOf(detail));
+  }
+
+  /** Removes the first favourite with the id, or appends the recipe; then saves and notifies. */
+  private toggle(id: string, makeRecipe: () => Recipe): void {
+    const index = this.favoriteRecipes.findIndex((recipe) => recipe.id === id);
+    this.favoriteRecipes =
+      index >= 0
+        ? this.favoriteRecipes.filter((_, i) => i !== index)
+        : [...this.favoriteRecipes, makeRecipe()];
+    this._saveFavorites().catch(reportUncaught);
+    this.notifyListeners();
+  }
+
+  private async _loadFavorites(): Promise<void> {
+    const preferences = await getPreferences();
+    let loaded: Recipe[];
+    try {
+      const texts = (await preferences.getStringList(FAVORITES_KEY)) ?? [];
+      loaded = texts.map(decodeStoredRecipe);
+    } catch (error) {
+      // The entry was damaged from outside. It stays as it is, and is copied aside before
+      // the next save replaces it, so nothing the user kept is lost.
+      this.storedFavoritesNeedBackup = true;
+      throw error;
+    }
+    this.favoriteRecipes = loaded;
+    this.notifyListeners();
+  }
+
+  /**
+   * Writes the whole list as it is when the write is queued. Saves wait for the load, so
+   * a toggle made before it cannot write a list that lacks the stored favourites.
+   */
+  private async _saveFavorites(): Promise<void> {
+    await this.favoritesLoadEnded;
+    const preferences = await getPreferences();
+    if (this.storedFavoritesNeedBackup) {
+      // Without a backup the damaged entry is not overwritten; a later save tries again.
+      await preferences.copy(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
+      this.storedFavoritesNeedBackup = false;
+    }
+    const texts = this.favoriteRecipes.map((recipe) => writeJson(recipe.toJson()));
+    await preferences.setStringList(FAVORITES_KEY, texts);
+  }
+}
+
+function decodeRecipeList(answer: JsonObject): Recipe[] {
+  const data = answer.data;
+  if (!isJsonObject(data)) throw kindError('data', 'an object', data);
+  const list = data.list;
+  if (!Array.isArray(list)) throw kindError('list', 'a list', list);
+  return list.map((element) => {
+    if (!isJsonObject(element)) throw kindError('list[]', 'an object', element);
+    return Recipe.fromJson(element);
+  });
+}
+
+/** The service's "msg" when the code is not 1; the fallback when it sent none. */
+export function serviceMessage(answer: JsonObject, fallbackMessage: string): string {
+  const message = answer.msg;
+  if (message === undefined || message === null) return fallbackMessage;
+  if (typeof message !== 'string') throw kindError('msg', 'a text', message);
+  return message;
+}
+
+function decodeStoredRecipe(text: string): Recipe {
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw kindError('favorite', 'an object', json);
+  return Recipe.fromJson(json);
+}
+
+/** The summary a favourite keeps of a recipe opened in full. */
+function summaryOf(detail: RecipeDetail): Recipe {
+  return new Recipe(
+    detail.id,
+    detail.name,
+    detail.tips,
+    detail.ingredients.map((ingredient) => ingredient.name),
+    detail.instructions.length > 0 ? detail.instructions[0].url : '',
+  );
+}

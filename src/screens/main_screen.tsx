@@ -1,0 +1,92 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { memo, useState, type ComponentProps, type ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text, useTheme } from 'react-native-paper';
+
+import { palette } from '../theme';
+import { CategoryScreen } from './category_screen';
+import { FavoriteScreen } from './favorite_screen';
+import { HomeScreen } from './home_screen';
+import { SettingsScreen } from './settings_screen';
+
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
+  { label: '首页', icon: 'home', page: () => <HomeScreen /> },
+  { label: '分类', icon: 'category', page: () => <CategoryScreen /> },
+  { label: '收藏', icon: 'favorite', page: () => <FavoriteScreen /> },
+  { label: '设置', icon: 'settings', page: () => <SettingsScreen /> },
+];
+
+/**
+ * Keeps its page mounted for the life of the shell; only visibility changes, so loaded
+ * data, selections and scroll positions survive tab switches.
+ */
+const _KeepAlivePage = memo(function _KeepAlivePage(props: { visible: boolean; children: ReactNode }) {
+  return (
+    <View style={[styles.page, !props.visible && styles.hidden]} aria-hidden={!props.visible}>
+      {props.children}
+    </View>
+  );
+});
+
+/** The four-tab shell: all pages built at once, in tab order, above a fixed tab bar. */
+export function MainScreen() {
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  return (
+    <View style={styles.shell}>
+      <View style={styles.body}>
+        {pages.map((page, index) => (
+          <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
+            {page}
+          </_KeepAlivePage>
+        ))}
+      </View>
+      <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+    </View>
+  );
+}
+
+function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
+  const theme = useTheme();
+  return (
+    <View style={styles.tabBar} role="tablist">
+      {TABS.map((tab, index) => {
+        const selected = index === props.currentIndex;
+        const color = selected ? theme.colors.primary : palette.grey;
+        return (
+          <Pressable
+            key={tab.label}
+            style={styles.tab}
+            role="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            onPress={() => props.onSelect(index)}
+          >
+            <MaterialIcons name={tab.icon} size={24} color={color} />
+            <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
+              {tab.label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  body: { flex: 1 },
+  page: StyleSheet.absoluteFill,
+  hidden: { display: 'none' },
+  tabBar: {
+    flexDirection: 'row',
+    backgroundColor: '#FFFFFF',
+    elevation: 8,
+    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 56 },
+  tabLabel: { fontSize: 12, lineHeight: 16, marginTop: 2 },
+});
