@@ -1,0 +1,364 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import type { ApiService } from '../api/api_service';
+import { AppException } from '../models/failure';
+import { parseJson, type JsonObject } from '../models/json';
+import { Recipe } from '../models/recipe';
+import { Ingredient, Instruction, RecipeDetail } from '../models/recipe_detail';
+import { logSink } from '../platform/log';
+import { resetPreferencesForTesting } from '../platform/preferences';
+import { RecipeProvider } from './recipe_provider';
+
+type Answer = JsonObject | Error;
+
+/** A service client that answers from a queue, one answer per call, when released. */
+class FakeApi {
+  readonly requested: string[] = [];
+  private pending: { resolve: (v: JsonObject) => void; reject: (e: Error) => void }[] = [];
+
+  getList = (categoryId: string): Promise<JsonObject> => {
+    this.requested.push(categoryId);
+    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+  };
+
+  /** Settles the oldest open request. */
+  answer(answer: Answer): void {
+    const next = this.pending.shift();
+    if (next === undefined) throw new Error('no request is waiting');
+    if (answer instanceof Error) next.reject(answer);
+    else next.resolve(answer);
+  }
+}
+
+const listOf = (...names: string[]) =>
+  parseJson(
+    JSON.stringify({ code: 1, data: { list: names.map((name, i) => ({ id: i + 1, name })) } }),
+  ) as JsonObject;
+
+/** Lets every queued promise continuation run. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+function makeStore(api = new FakeApi()) {
+  const store = new RecipeProvider(api as unknown as ApiService);
+  const seen: { isLoading: boolean; errorMessage: string; recipes: string[] }[] = [];
+  store.addListener(() =>
+    seen.push({
+      isLoading: store.isLoading,
+      errorMessage: store.errorMessage,
+      recipes: store.recipes.map((r) => r.name),
+    }),
+  );
+  return { store, api, seen };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferencesForTesting();
+  logSink.write = jest.fn();
+});
+
+describe('list loads', () => {
+  it('starts idle and asks for the recommended category "3"', async () => {
+    const { store, api, seen } = makeStore();
+    expect([store.isLoading, store.errorMessage, store.recipes]).toEqual([false, '', []]);
+    const load = store.loadRecommended();
+    api.answer(listOf('宫保鸡丁', '麻婆豆腐'));
+    await load;
+    expect(api.requested).toEqual(['3']);
+    expect(seen.slice(-2)).toEqual([
+      { isLoading: true, errorMessage: '', recipes: [] },
+      { isLoading: false, errorMessage: '', recipes: ['宫保鸡丁', '麻婆豆腐'] },
+    ]);
+  });
+
+  it.each<[string, Answer, string, string]>([
+    ['code 0 with a msg', { code: 0, msg: '服务暂不可用' }, '服务暂不可用', '服务暂不可用'],
+    [
+      'code 0 without msg',
+      { code: 0 },
+      'Failed to load recommended recipes',
+      'Failed to load recipes',
+    ],
+    [
+      'code 0 with a null msg',
+      { code: 0, msg: null },
+      'Failed to load recommended recipes',
+      'Failed to load recipes',
+    ],
+    ['code as the text "1"', { code: '1', msg: 'M', data: { list: [] } }, 'M', 'M'],
+    [
+      'a msg that is no text',
+      { code: 0, msg: 123 },
+      'TypeError: "msg" must be a text, got number',
+      'TypeError: "msg" must be a text, got number',
+    ],
+    [
+      'no data',
+      { code: 1 },
+      'TypeError: "data" must be an object, got undefined',
+      'TypeError: "data" must be an object, got undefined',
+    ],
+    [
+      'data as a text',
+      { code: 1, data: 'x' },
+      'TypeError: "data" must be an object, got string',
+      'TypeError: "data" must be an object, got string',
+    ],
+    [
+      'no list',
+      { code: 1, data: {} },
+      'TypeError: "list" must be a list, got undefined',
+      'TypeError: "list" must be a list, got undefined',
+    ],
+    [
+      'a list with one bad element',
+      { code: 1, data: { list: [{ name: 'ok' }, 3] } },
+      'TypeError: "list[]" must be an object, got number',
+      'TypeError: "list[]" must be an object, got number',
+    ],
+    [
+      'ingredients as texts',
+      { code: 1, data: { list: [{ ingredient: ['盐'] }] } },
+      'TypeError: "ingredient[]" must be an object, got string',
+      'TypeError: "ingredient[]" must be an object, got string',
+    ],
+    [
+      'a failed request',
+      new AppException('Failed to load recommended recipes: HttpException: Status 500'),
+      'Exception: Failed to load recommended recipes: HttpException: Status 500',
+      'Exception: Failed to load recommended recipes: HttpException: Status 500',
+    ],
+  ])(
+    '%s keeps the recipes and sets the error text',
+    async (_, answer, recommendedText, listText) => {
+      for (const [run, expected] of [
+        [(s: RecipeProvider) => s.loadRecommended(), recommendedText],
+        [(s: RecipeProvider) => s.loadList('101'), listText],
+      ] as const) {
+        const { store, api } = makeStore();
+        const first = store.loadList('1');
+        api.answer(listOf('红烧肉'));
+        await first;
+        const before = store.recipes;
+        const load = run(store);
+        api.answer(answer);
+        await load;
+        expect(store.errorMessage).toBe(expected);
+        expect(store.recipes).toBe(before);
+        expect(store.isLoading).toBe(false);
+      }
+    },
+  );
+
+  it('puts a new list in place instead of changing the old one', async () => {
+    const { store, api } = makeStore();
+    const first = store.loadList('1');
+    api.answer(listOf('a'));
+    await first;
+    const old = store.recipes;
+    const second = store.loadList('1');
+    api.answer(listOf('b', 'c'));
+    await second;
+    expect(old.map((r) => r.name)).toEqual(['a']);
+    expect(store.recipes.map((r) => r.name)).toEqual(['b', 'c']);
+  });
+
+  it('notifies three times for a clear followed by a load', async () => {
+    const { store, api, seen } = makeStore();
+    await settle();
+    seen.length = 0;
+    store.clearRecipes();
+    const load = store.loadList('101');
+    api.answer(listOf());
+    await load;
+    expect(seen.map((s) => s.isLoading)).toEqual([false, true, false]);
+  });
+
+  it('lets the answer that arrives last decide, and keeps an error written after a later start', async () => {
+    const { store, api, seen } = makeStore();
+    await settle();
+    seen.length = 0;
+    const home = store.loadRecommended();
+    const category = store.loadList('101');
+    api.answer({ code: 0, msg: '首页失败' }); // the home load ends first, with an error
+    await home;
+    expect(store.isLoading).toBe(false);
+    api.answer(listOf('分类菜'));
+    await category;
+    expect(store.recipes.map((r) => r.name)).toEqual(['分类菜']);
+    expect(store.errorMessage).toBe('首页失败');
+    expect(seen.map((s) => s.isLoading)).toEqual([true, true, false, false]);
+  });
+});
+
+const FAVORITES = 'favorites';
+
+/** The mocked AsyncStorage, with switches that make reads or writes fail. */
+function failingStorage() {
+  return {
+    failReads: false,
+    failWrites: false,
+    async getItem(key: string) {
+      if (this.failReads) throw new Error('read failed');
+      return AsyncStorage.getItem(key);
+    },
+    async setItem(key: string, value: string) {
+      if (this.failWrites) throw new Error('write failed');
+      return AsyncStorage.setItem(key, value);
+    },
+  };
+}
+
+async function storedFavorites(key = FAVORITES): Promise<unknown> {
+  const raw = await AsyncStorage.getItem(key);
+  return raw === null ? null : JSON.parse(raw);
+}
+
+const stored = (...recipes: Recipe[]) =>
+  JSON.stringify({ kind: 'stringList', value: recipes.map((r) => JSON.stringify(r.toJson())) });
+
+const recipe = (id: string, name = `菜${id}`) => new Recipe(id, name, '', [], '');
+
+describe('favourites', () => {
+  it('starts empty with nothing stored, and the load still notifies', async () => {
+    const { store, seen } = makeStore();
+    await settle();
+    expect(store.favoriteRecipes).toEqual([]);
+    expect(store.isFavorite('1')).toBe(false);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('appends, removes and writes the whole list after each toggle', async () => {
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(recipe('1'));
+    store.toggleFavorite(recipe('2'));
+    expect(store.isFavorite('2')).toBe(true);
+    await settle();
+    expect(await storedFavorites()).toEqual({
+      kind: 'stringList',
+      value: [recipe('1'), recipe('2')].map((r) => JSON.stringify(r.toJson())),
+    });
+    store.toggleFavorite(recipe('1'));
+    store.toggleFavorite(recipe('2'));
+    await settle();
+    expect(store.favoriteRecipes).toEqual([]);
+    expect(await storedFavorites()).toEqual({ kind: 'stringList', value: [] });
+  });
+
+  it('comes back after a restart in the order added', async () => {
+    const first = makeStore().store;
+    await settle();
+    for (const id of ['3', '1', '2']) first.toggleFavorite(recipe(id));
+    await settle();
+    resetPreferencesForTesting();
+    const second = makeStore().store;
+    await settle();
+    expect(second.favoriteRecipes.map((r) => r.id)).toEqual(['3', '1', '2']);
+  });
+
+  it('turns a detail into a summary: tips as desc, ingredient names, the first step picture', async () => {
+    const { store } = makeStore();
+    await settle();
+    const detail = new RecipeDetail(
+      '9',
+      '红烧肉',
+      '小火慢炖',
+      '中等',
+      '60分钟',
+      '3',
+      [new Ingredient('五花肉', '500克'), new Ingredient('冰糖', '30克')],
+      [new Instruction('切', '', '1'), new Instruction('炖', 'http://x/2.png', '2')],
+    );
+    store.toggleFavorite(detail);
+    expect(store.favoriteRecipes).toEqual([
+      new Recipe('9', '红烧肉', '小火慢炖', ['五花肉', '冰糖'], ''),
+    ]);
+    store.toggleFavorite(detail);
+    store.toggleFavorite(
+      new RecipeDetail('8', 'n', '', '', '', '', [], [new Instruction('', 'http://x/1.png', '1')]),
+    );
+    store.toggleFavorite(new RecipeDetail('7', 'n', '', '', '', '', [], []));
+    expect(store.favoriteRecipes.map((r) => r.cover)).toEqual(['http://x/1.png', '']);
+  });
+
+  it('matches by id alone and removes only the first of duplicates', async () => {
+    await AsyncStorage.setItem(FAVORITES, stored(recipe('5', 'a'), recipe('5', 'b')));
+    const { store } = makeStore();
+    await settle();
+    expect(store.favoriteRecipes.map((r) => r.name)).toEqual(['a', 'b']);
+    store.toggleFavorite(new RecipeDetail('5', 'other', '', '', '', '', [], []));
+    expect(store.favoriteRecipes.map((r) => r.name)).toEqual(['b']);
+    expect(store.isFavorite('5')).toBe(true);
+  });
+
+  it('never writes a list that lacks the stored favourites, even for a toggle before the load', async () => {
+    await AsyncStorage.setItem(FAVORITES, stored(recipe('1')));
+    const { store } = makeStore();
+    store.toggleFavorite(recipe('2')); // before the load has run: the loaded list replaces it
+    await settle();
+    expect(store.favoriteRecipes.map((r) => r.id)).toEqual(['1']);
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'))));
+  });
+
+  it.each([
+    ['a text that is not JSON', JSON.stringify({ kind: 'stringList', value: ['{oops'] })],
+    ['a text that is not an object', JSON.stringify({ kind: 'stringList', value: ['[1]'] })],
+    ['a numeric name', JSON.stringify({ kind: 'stringList', value: ['{"id":"1","name":2}'] })],
+    [
+      'ingredients as texts',
+      JSON.stringify({ kind: 'stringList', value: ['{"ingredient":["盐"]}'] }),
+    ],
+    ['an entry of another kind', JSON.stringify({ kind: 'bool', value: true })],
+    ['an entry not written by the app', 'garbage'],
+  ])('keeps a damaged entry (%s) in a backup before the next write', async (_, damaged) => {
+    await AsyncStorage.setItem(FAVORITES, damaged);
+    const { store, seen } = makeStore();
+    await settle();
+    expect(store.favoriteRecipes).toEqual([]);
+    expect(seen).toHaveLength(0);
+    expect(logSink.write).toHaveBeenCalledWith(expect.stringMatching(/^Uncaught failure: /));
+    expect(await AsyncStorage.getItem(FAVORITES)).toBe(damaged);
+    store.toggleFavorite(recipe('1'));
+    store.toggleFavorite(recipe('2'));
+    await settle();
+    expect(await AsyncStorage.getItem('favorites_backup')).toBe(damaged);
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
+  });
+
+  it('does not overwrite a damaged entry while its backup cannot be written', async () => {
+    await AsyncStorage.setItem(FAVORITES, 'garbage');
+    const storage = failingStorage();
+    resetPreferencesForTesting(storage);
+    const { store } = makeStore();
+    await settle();
+    storage.failWrites = true;
+    store.toggleFavorite(recipe('1'));
+    await settle();
+    expect(await AsyncStorage.getItem(FAVORITES)).toBe('garbage');
+    storage.failWrites = false;
+    store.toggleFavorite(recipe('2'));
+    await settle();
+    expect(await AsyncStorage.getItem('favorites_backup')).toBe('garbage');
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
+  });
+
+  it.each([
+    // Unreadable storage may still hold favourites: nothing is written over it.
+    ['reads', 'Uncaught failure: Error: read failed'],
+    ['writes', 'Uncaught failure: Error: write failed'],
+  ])('keeps the change in memory when the storage fails on %s', async (which, logged) => {
+    const storage = failingStorage();
+    if (which === 'reads') storage.failReads = true;
+    else storage.failWrites = true;
+    resetPreferencesForTesting(storage);
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(recipe('1'));
+    store.toggleFavorite(recipe('2'));
+    await settle();
+    expect(store.favoriteRecipes.map((r) => r.id)).toEqual(['1', '2']);
+    expect(logSink.write).toHaveBeenCalledWith(logged);
+    expect(await AsyncStorage.getItem(FAVORITES)).toBeNull();
+  });
+});
