@@ -5,7 +5,9 @@ const read = (text: string) => Category.fromJson(parseJson(text) as JsonObject);
 
 describe('Category.fromJson', () => {
   it('reads a numeric id, a name and the default floor, with no children', () => {
-    expect(read('{"id":12,"name":"川菜"}')).toEqual(new Category('12', '川菜', BigInt(1), undefined));
+    expect(read('{"id":12,"name":"川菜"}')).toEqual(
+      new Category('12', '川菜', BigInt(1), undefined),
+    );
   });
 
   it('reads a tree of any depth in file order', () => {

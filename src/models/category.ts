@@ -20,9 +20,11 @@ export class Category {
   }
 }
 
+const DEFAULT_FLOOR = BigInt(1);
+
 function readFloor(json: JsonObject): bigint {
   const value = json.floor;
-  if (value === undefined || value === null) return BigInt(1);
+  if (value === undefined || value === null) return DEFAULT_FLOOR;
   const floor = jsonInt64(value);
   if (floor === undefined) throw kindError('floor', 'a 64-bit integer', value);
   return floor;

@@ -1,4 +1,9 @@
-import { isLosslessNumber, parse as parseLossless, stringify, type LosslessNumber } from 'lossless-json';
+import {
+  isLosslessNumber,
+  parse as parseLossless,
+  stringify,
+  type LosslessNumber,
+} from 'lossless-json';
 
 /**
  * JSON reading that keeps every number exactly as written: a 20-digit id keeps all its
@@ -89,8 +94,10 @@ const INT64_MAX = BigInt(2) ** BigInt(63) - BigInt(1);
 
 /** The value as a 64-bit integer when it is a number written without fraction or exponent. */
 export function jsonInt64(value: unknown): bigint | undefined {
-  if (!isJsonNumber(value)) return undefined;
-  const text = jsonNumberText(value);
+  // Plain numbers only come from text holding small integers (see parseJson).
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? BigInt(value) : undefined;
+  if (!isLosslessNumber(value)) return undefined;
+  const text = value.value;
   if (!/^-?(0|[1-9][0-9]*)$/.test(text)) return undefined;
   const n = BigInt(text);
   return n >= INT64_MIN && n <= INT64_MAX ? n : undefined;

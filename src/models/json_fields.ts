@@ -1,4 +1,11 @@
-import { isJsonNumber, isJsonObject, jsonKind, jsonNumberText, writeJson, type JsonObject } from './json';
+import {
+  isJsonNumber,
+  isJsonObject,
+  jsonKind,
+  jsonNumberText,
+  writeJson,
+  type JsonObject,
+} from './json';
 
 /**
  * Field readers shared by the record decoders. A value of the wrong kind throws a

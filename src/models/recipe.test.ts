@@ -8,7 +8,9 @@ describe('Recipe.fromJson', () => {
     const recipe = read(
       '{"id":"r1","name":"番茄炒蛋","desc":"家常","ingredient":[{"name":"番茄"},{"name":"鸡蛋"}],"cover":"http://x/c.png","extra":1}',
     );
-    expect(recipe).toEqual(new Recipe('r1', '番茄炒蛋', '家常', ['番茄', '鸡蛋'], 'http://x/c.png'));
+    expect(recipe).toEqual(
+      new Recipe('r1', '番茄炒蛋', '家常', ['番茄', '鸡蛋'], 'http://x/c.png'),
+    );
   });
 
   it('turns a numeric id into its digits and fills absent fields', () => {
@@ -47,7 +49,9 @@ describe('Recipe.fromJson', () => {
 
 describe('Recipe.toJson', () => {
   it('writes the stored form in order, with is_favorite always false', () => {
-    const recipe = read('{"id":"7","name":"n","desc":"d","ingredient":[],"cover":"","is_favorite":true}');
+    const recipe = read(
+      '{"id":"7","name":"n","desc":"d","ingredient":[],"cover":"","is_favorite":true}',
+    );
     expect(writeJson(recipe.toJson())).toBe(
       '{"id":"7","name":"n","desc":"d","ingredient":[],"cover":"","is_favorite":false}',
     );

@@ -1,12 +1,16 @@
 import { ApiService } from '../api/api_service';
+import { decodeRecipeList, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
-import { isJsonNumberEqualTo, isJsonObject, parseJson, writeJson, type JsonObject } from '../models/json';
+import { isJsonObject, parseJson } from '../models/json';
 import { kindError } from '../models/json_fields';
 import { Recipe } from '../models/recipe';
 import { RecipeDetail } from '../models/recipe_detail';
 import { reportUncaught } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { Store } from './store';
+
+// The detail screen still imports it from here.
+export { serviceMessage };
 
 export const RECOMMENDED_CATEGORY_ID = '3';
 const FAVORITES_KEY = 'favorites';
@@ -52,7 +56,7 @@ export class RecipeProvider extends Store {
     this.notifyListeners();
     try {
       const answer = await this.apiService.getList(categoryId);
-      if (isJsonNumberEqualTo(answer.code, 1)) {
+      if (isSuccess(answer)) {
         this.recipes = decodeRecipeList(answer);
       } else {
         this.errorMessage = serviceMessage(answer, fallbackMessage);
@@ -121,28 +125,9 @@ export class RecipeProvider extends Store {
       await preferences.copy(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
       this.storedFavoritesNeedBackup = false;
     }
-    const texts = this.favoriteRecipes.map((recipe) => writeJson(recipe.toJson()));
+    const texts = this.favoriteRecipes.map((recipe) => JSON.stringify(recipe.toJson()));
     await preferences.setStringList(FAVORITES_KEY, texts);
   }
-}
-
-function decodeRecipeList(answer: JsonObject): Recipe[] {
-  const data = answer.data;
-  if (!isJsonObject(data)) throw kindError('data', 'an object', data);
-  const list = data.list;
-  if (!Array.isArray(list)) throw kindError('list', 'a list', list);
-  return list.map((element) => {
-    if (!isJsonObject(element)) throw kindError('list[]', 'an object', element);
-    return Recipe.fromJson(element);
-  });
-}
-
-/** The service's "msg" when the code is not 1; the fallback when it sent none. */
-export function serviceMessage(answer: JsonObject, fallbackMessage: string): string {
-  const message = answer.msg;
-  if (message === undefined || message === null) return fallbackMessage;
-  if (typeof message !== 'string') throw kindError('msg', 'a text', message);
-  return message;
 }
 
 function decodeStoredRecipe(text: string): Recipe {

@@ -1,0 +1,6 @@
+declare const MemoryStorage: {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  clear(): Promise<void>;
+};
+export default MemoryStorage;
