@@ -1,8 +1,23 @@
-// Two projects: the app under React Native's test environment, and the service client
-// and local service under Node, where fetch really reaches a server.
+// Three projects: the app under React Native's test environment; the service client
+// and local service under Node, where fetch really reaches a server; and the browser
+// tests, which export the web build once and drive it in headless Chromium.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities|lossless-json))',
 ];
+
+// The browser tests and the scripts they share with `npm start` are plain Node code: strip
+// the types and turn the modules into CommonJS, nothing app-specific.
+const nodeTransform = {
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    {
+      babelrc: false,
+      configFile: false,
+      presets: ['@babel/preset-typescript'],
+      plugins: ['@babel/plugin-transform-modules-commonjs'],
+    },
+  ],
+};
 
 const nodeTests = ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/service/**/*.test.ts'];
 
@@ -18,10 +33,23 @@ module.exports = {
     },
     {
       displayName: 'node',
-      preset: 'jest-expo/node',
       testEnvironment: 'node',
+      transform: nodeTransform,
       testMatch: nodeTests,
       transformIgnorePatterns,
     },
+    {
+      displayName: 'e2e',
+      testEnvironment: 'node',
+      transform: nodeTransform,
+      testMatch: ['<rootDir>/e2e/**/*.test.ts'],
+      modulePathIgnorePatterns: ['<rootDir>/e2e/out/'],
+      transformIgnorePatterns,
+      globalSetup: '<rootDir>/e2e/global_setup.ts',
+      globalTeardown: '<rootDir>/e2e/global_teardown.ts',
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup_after_env.ts'],
+    },
   ],
+  // Each browser-test worker runs its own Chromium; more than this only slows them down.
+  maxWorkers: 4,
 };
