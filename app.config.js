@@ -11,9 +11,17 @@ module.exports = {
     version: '1.0.0',
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // The sharpest density of the logo; native builds derive every icon size from it.
+    icon: './assets/images/logo@3x.png',
     ios: { bundleIdentifier: 'app.pantello', supportsTablet: false },
     android: { package: 'app.pantello' },
-    web: { bundler: 'metro', output: 'single', name: 'Pantello', lang: 'en-US' },
+    web: {
+      bundler: 'metro',
+      output: 'single',
+      name: 'Pantello',
+      lang: 'en-US',
+      favicon: './assets/images/logo.png',
+    },
     plugins: ['expo-font', 'expo-web-browser'],
   },
 };

@@ -1,6 +1,73 @@
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
+import { exitApp } from '../platform/app_exit';
+import { reportUncaught } from '../platform/log';
+import { PrivacyService } from '../services/privacy_service';
+import { CenteredSpinner } from '../widgets/centered';
+import { PrivacyDialog } from '../widgets/privacy_dialog';
 import { MainScreen } from './main_screen';
 
-/** The first screen. The consent check comes here; until then it admits straight away. */
+/**
+ * The first screen: nothing of the app is reachable before consent is on record. With
+ * consent it becomes the tab shell in its own place (no way back to the gate); without it,
+ * it asks once per start over its waiting page.
+ */
 export function PrivacyCheckScreen() {
-  return <MainScreen />;
+  const [isChecking, setIsChecking] = useState(true);
+  const [isAgreed, setIsAgreed] = useState(false);
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const isMounted = useRef(false);
+
+  // A layout effect runs before the first frame is painted, so the read starts at once.
+  useLayoutEffect(() => {
+    isMounted.current = true;
+    async function _checkPrivacyStatus() {
+      const agreed = await PrivacyService.isPrivacyAgreed();
+      setIsAgreed(agreed);
+      setIsChecking(false);
+    }
+    // A failed read leaves the gate on its waiting page: nothing may be shown without it.
+    _checkPrivacyStatus().catch(reportUncaught);
+    return () => {
+      isMounted.current = false;
+    };
+  }, []);
+
+  const isAsking = !isChecking && !isAgreed;
+  useEffect(() => {
+    if (!isAsking) return;
+    const _showPrivacyDialog = () => setIsDialogOpen(true);
+    // After the frame that shows the waiting page, never while a frame is being built.
+    const frame = requestAnimationFrame(_showPrivacyDialog);
+    return () => cancelAnimationFrame(frame);
+  }, [isAsking]);
+
+  async function onAgree() {
+    try {
+      await PrivacyService.setPrivacyAgreed();
+    } catch (failure) {
+      // The dialog stays open, so the user can tap again.
+      reportUncaught(failure);
+      return;
+    }
+    if (!isMounted.current) return;
+    setIsDialogOpen(false);
+    setIsAgreed(true);
+  }
+
+  function onDisagree() {
+    setIsDialogOpen(false);
+    exitApp();
+  }
+
+  if (!isChecking && isAgreed) return <MainScreen />;
+  // One tree for checking and asking, so the spinner keeps turning when the dialog comes.
+  return (
+    <>
+      <CenteredSpinner />
+      {isAsking ? (
+        <PrivacyDialog visible={isDialogOpen} onAgree={onAgree} onDisagree={onDisagree} />
+      ) : null}
+    </>
+  );
 }

@@ -1,11 +1,83 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
+import { List, Text } from 'react-native-paper';
 
+import { AppException } from '../models/failure';
+import { getAppVersion } from '../platform/app_version';
+import { reportUncaught } from '../platform/log';
+import { openUrl } from '../platform/url_opener';
+import { settings } from '../settings';
+import { palette } from '../theme';
 import { TitleBar } from '../widgets/title_bar';
 
-export function SettingsScreen() {
+const LOGO = require('../../assets/images/logo.png');
+
+/** Opens the page without asking first; a refusal is a failure for the caller's task. */
+async function _launchUrl(url: string): Promise<void> {
+  const parsed = new URL(url);
+  if (!(await openUrl(parsed.href))) throw new AppException(`Could not launch ${url}`);
+}
+
+/** Nobody waits for a tap: a page that fails to open ends up in the log, not on screen. */
+function launchInBackground(url: string): void {
+  _launchUrl(url).catch(reportUncaught);
+}
+
+function LegalPageRow(props: { title: string; url: string }) {
   return (
-    <View style={{ flex: 1 }}>
+    <List.Item
+      title={props.title}
+      role="link"
+      accessibilityLabel={props.title}
+      style={styles.row}
+      right={({ color, style }) => (
+        <MaterialIcons name="chevron-right" size={24} color={color} style={style} />
+      )}
+      onPress={() => launchInBackground(props.url)}
+    />
+  );
+}
+
+/** The fourth tab: the app's logo, name and version, and the two legal pages. */
+export function SettingsScreen() {
+  const [version, setVersion] = useState('');
+
+  useEffect(() => {
+    async function _loadVersion() {
+      setVersion(await getAppVersion());
+    }
+    // Asked once for the life of the screen; a failure leaves the row showing "v" alone.
+    _loadVersion().catch(reportUncaught);
+  }, []);
+
+  return (
+    <View style={styles.screen}>
       <TitleBar title="设置" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <Image source={LOGO} style={styles.logo} accessibilityLabel="Pantello 标志" />
+          <Text style={styles.name}>Pantello</Text>
+        </View>
+        <LegalPageRow title="隐私政策" url={settings.privacyPolicyUrl} />
+        <LegalPageRow title="服务协议" url={settings.serviceAgreementUrl} />
+        <List.Item
+          title="当前版本"
+          style={styles.row}
+          right={({ style }) => <Text style={[style, styles.version]}>{`v${version}`}</Text>}
+        />
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { paddingTop: 40 },
+  header: { alignItems: 'center', marginBottom: 40 },
+  logo: { width: 80, height: 80 },
+  name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },
+  row: { paddingHorizontal: 16 },
+  // Ends where the chevrons' glyphs end, not their boxes.
+  version: { alignSelf: 'center', marginRight: 8, fontSize: 16, color: palette.grey },
+});

@@ -1,0 +1,89 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { CONSENT_GIVEN, CONSENT_KEY, launchApp, saveScreenshot } from './harness';
+
+const DIALOG_TITLE = '隐私协议政策概要';
+
+const dialogTitle = (page: Page) => page.getByText(DIALOG_TITLE, { exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+
+const storedConsent = (page: Page) =>
+  page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY);
+
+/** Lets the page draw two more frames, so anything queued for after a frame has run. */
+const nextFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+
+/** Opens the app without consent on record and waits for its dialog. */
+async function launchAsking() {
+  const app = await launchApp({ agreed: false });
+  await dialogTitle(app.page).waitFor();
+  return app;
+}
+
+/** Clicks a link and answers the title of the tab it opened. */
+async function openedPageTitle(context: BrowserContext, click: () => Promise<void>) {
+  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
+  await opened.waitForLoadState();
+  const title = await opened.title();
+  await opened.close();
+  return title;
+}
+
+describe('consent gate', () => {
+  it('asks over the waiting page, and neither a click outside nor back closes the dialog', async () => {
+    const { page, pageErrors } = await launchAsking();
+    expect(await page.getByLabel('加载中').count()).toBe(1);
+    expect(await tab(page, '首页').count()).toBe(0);
+
+    await page.mouse.click(10, 10);
+    await page.goBack();
+    await nextFrames(page);
+
+    expect(page.url()).not.toBe('about:blank');
+    expect(await dialogTitle(page).count()).toBe(1);
+    expect(await tab(page, '首页').count()).toBe(0);
+    await saveScreenshot(page, 'consent-dialog');
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('on 同意 shows the tab shell and remembers the answer across a reload', async () => {
+    const { page } = await launchAsking();
+    await button(page, '同意').click();
+    await tab(page, '首页').waitFor();
+    expect(await dialogTitle(page).count()).toBe(0);
+    expect(await storedConsent(page)).toBe(CONSENT_GIVEN);
+
+    await page.reload();
+    await tab(page, '首页').waitFor();
+    await nextFrames(page);
+    expect(await dialogTitle(page).count()).toBe(0);
+  });
+
+  it('on 不同意 ends the app, and the next visit asks again', async () => {
+    const { page, context, appUrl } = await launchAsking();
+    const ended = page.waitForEvent('close').catch(() => undefined);
+    await button(page, '不同意').click();
+    await Promise.race([ended, page.waitForURL('about:blank')]);
+    expect(page.isClosed() || page.url() === 'about:blank').toBe(true);
+
+    const again = await context.newPage();
+    await again.goto(appUrl);
+    await dialogTitle(again).waitFor();
+    expect(await storedConsent(again)).toBeNull();
+  });
+
+  it.each([
+    ['《服务协议》', '服务协议'],
+    ['《隐私政策》', '隐私政策'],
+  ])('opens the page of %s in a new tab and keeps asking', async (link, title) => {
+    const { page, context } = await launchAsking();
+    const click = () => page.getByRole('link', { name: link, exact: true }).click();
+    expect(await openedPageTitle(context, click)).toBe(title);
+    expect(await dialogTitle(page).count()).toBe(1);
+    expect(await button(page, '同意').isEnabled()).toBe(true);
+  });
+});

@@ -1,0 +1,41 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { launchApp, saveScreenshot } from './harness';
+
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+
+async function openSettings() {
+  const app = await launchApp();
+  await app.page.getByRole('tab', { name: '设置', exact: true }).click();
+  await title(app.page, '设置').waitFor();
+  return app;
+}
+
+/** Clicks a row and answers the title of the tab it opened. */
+async function openedPageTitle(context: BrowserContext, click: () => Promise<void>) {
+  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
+  await opened.waitForLoadState();
+  const pageTitle = await opened.title();
+  await opened.close();
+  return pageTitle;
+}
+
+describe('settings page', () => {
+  it('shows the logo, the name and the version', async () => {
+    const { page, pageErrors } = await openSettings();
+    await page.getByText('v1.0.0', { exact: true }).waitFor();
+    expect(await page.getByText('当前版本', { exact: true }).count()).toBe(1);
+    const logo = page.getByRole('img', { name: 'Pantello 标志' });
+    expect(await logo.boundingBox()).toMatchObject({ width: 80, height: 80 });
+    await saveScreenshot(page, 'settings');
+    expect(pageErrors).toEqual([]);
+  });
+
+  // Each legal page is titled like the row that opens it.
+  it.each(['隐私政策', '服务协议'])('opens the page of %s in a new tab', async (row) => {
+    const { page, context } = await openSettings();
+    const click = () => page.getByRole('link', { name: row, exact: true }).click();
+    expect(await openedPageTitle(context, click)).toBe(row);
+    await title(page, '设置').waitFor();
+  });
+});

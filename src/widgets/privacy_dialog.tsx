@@ -1,0 +1,106 @@
+import { StyleSheet, Text as NativeText, View } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { failureText } from '../models/failure';
+import { useRefusedBackAction } from '../platform/back_refusal';
+import { debugLog } from '../platform/log';
+import { canOpenUrl, openUrl } from '../platform/url_opener';
+import { settings } from '../settings';
+import { palette } from '../theme';
+
+/**
+ * Asks the opener whether it can open the page, then opens it, logging every step. Never
+ * fails: whatever happens, the dialog stays as it is.
+ */
+async function _launchUrl(url: string): Promise<void> {
+  try {
+    debugLog(`尝试打开链接: ${url}`);
+    const parsed = new URL(url);
+    if (await canOpenUrl(parsed.href)) {
+      debugLog('可以打开链接，正在启动...');
+      const launched = await openUrl(parsed.href);
+      debugLog(`链接启动结果: ${launched}`);
+      if (!launched) debugLog('启动失败');
+    } else {
+      debugLog(`无法打开链接: ${url}`);
+    }
+  } catch (failure) {
+    debugLog(`打开链接时发生错误: ${failureText(failure)}`);
+  }
+}
+
+function LegalLink(props: { text: string; url: string }) {
+  return (
+    <NativeText
+      role="link"
+      accessibilityLabel={props.text}
+      style={styles.link}
+      onPress={() => {
+        void _launchUrl(props.url);
+      }}
+    >
+      {props.text}
+    </NativeText>
+  );
+}
+
+/**
+ * The consent summary with links to both legal pages. Only its buttons close it: taps
+ * outside and the back action are refused (Paper's modal swallows Android's hardware back
+ * press without dismissing when neither dismissable flag is set).
+ */
+export function PrivacyDialog(props: {
+  visible: boolean;
+  onAgree: () => Promise<void>;
+  onDisagree: () => void;
+}) {
+  useRefusedBackAction(props.visible);
+  return (
+    <Portal>
+      <Dialog
+        visible={props.visible}
+        dismissable={false}
+        dismissableBackButton={false}
+        style={styles.dialog}
+      >
+        <Dialog.Title style={styles.title}>隐私协议政策概要</Dialog.Title>
+        <Dialog.Content>
+          <Text style={styles.paragraph}>
+            {'请你务必阅读、充分理解'}
+            <LegalLink text="《服务协议》" url={settings.serviceAgreementUrl} />
+            {'和'}
+            <LegalLink text="《隐私政策》" url={settings.privacyPolicyUrl} />
+            {
+              '各条的全部内容，以了解用户权利义务和个人信息处理规则。未经你的授权同意，我们不会主动向任何第三方共享你的个人信息。'
+            }
+          </Text>
+          <Text style={styles.note}>同意后进入应用，不同意则退出。</Text>
+        </Dialog.Content>
+        <View style={styles.buttons}>
+          <Button mode="outlined" style={styles.button} onPress={props.onDisagree}>
+            不同意
+          </Button>
+          <Button
+            mode="contained"
+            style={styles.button}
+            onPress={() => {
+              void props.onAgree();
+            }}
+          >
+            同意
+          </Button>
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialog: { borderRadius: 12 },
+  title: { fontWeight: 'bold', textAlign: 'center' },
+  paragraph: { textAlign: 'left', fontSize: 15, lineHeight: 22 },
+  link: { color: palette.linkBlue },
+  note: { marginTop: 16, fontSize: 13, color: palette.grey, textAlign: 'center' },
+  buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingBottom: 20 },
+  button: { flex: 1 },
+});
