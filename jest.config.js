@@ -43,7 +43,6 @@ module.exports = {
       testEnvironment: 'node',
       transform: nodeTransform,
       testMatch: ['<rootDir>/e2e/**/*.test.ts'],
-      modulePathIgnorePatterns: ['<rootDir>/e2e/out/'],
       transformIgnorePatterns,
       globalSetup: '<rootDir>/e2e/global_setup.ts',
       globalTeardown: '<rootDir>/e2e/global_teardown.ts',

@@ -30,14 +30,24 @@ export class ApiService {
   }
 
   getList(categoryId: string): Promise<JsonObject> {
-    return this.get('/list/category', 'category_id', categoryId, 'Failed to load recommended recipes: ');
+    return this.get(
+      '/list/category',
+      'category_id',
+      categoryId,
+      'Failed to load recommended recipes: ',
+    );
   }
 
   getDetail(id: string): Promise<JsonObject> {
     return this.get('/details', 'id', id, 'Failed to load recipe detail: ');
   }
 
-  private async get(path: string, name: string, value: string, failurePrefix: string): Promise<JsonObject> {
+  private async get(
+    path: string,
+    name: string,
+    value: string,
+    failurePrefix: string,
+  ): Promise<JsonObject> {
     try {
       return await this.http.getJsonObject(path, [
         ['app_id', this.appId],

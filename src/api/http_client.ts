@@ -20,7 +20,9 @@ export class HttpException extends Error {
 
 /** Query names and values in order, each written as a URL query component. */
 export function encodeQuery(params: readonly (readonly [string, string])[]): string {
-  return params.map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`).join('&');
+  return params
+    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`)
+    .join('&');
 }
 
 function encodeComponent(text: string): string {
@@ -47,17 +49,24 @@ export class HttpClient {
     readonly limits: TimeLimits = DEFAULT_TIME_LIMITS,
   ) {}
 
-  async getJsonObject(path: string, query: readonly (readonly [string, string])[]): Promise<JsonObject> {
+  async getJsonObject(
+    path: string,
+    query: readonly (readonly [string, string])[],
+  ): Promise<JsonObject> {
     const address = `${this.baseUrl}${path}`;
     const body = await this.fetchText(address, `${address}?${encodeQuery(query)}`);
     if (!body.isJson) throw new HttpException(`Answer from ${address} is not JSON`);
     // An empty JSON answer carries no value, so it is no object either.
     const value = body.text.length > 0 ? parseJson(body.text) : undefined;
-    if (!isJsonObject(value)) throw new HttpException(`Answer from ${address} is not a JSON object`);
+    if (!isJsonObject(value))
+      throw new HttpException(`Answer from ${address} is not a JSON object`);
     return value;
   }
 
-  private async fetchText(address: string, url: string): Promise<{ text: string; isJson: boolean }> {
+  private async fetchText(
+    address: string,
+    url: string,
+  ): Promise<{ text: string; isJson: boolean }> {
     const controller = new AbortController();
     const answerTimer = setTimeout(() => controller.abort(), this.limits.answerStartMs);
     let response: Response;
@@ -65,7 +74,9 @@ export class HttpClient {
       response = await fetch(url, { method: 'GET', signal: controller.signal });
     } catch (error) {
       if (controller.signal.aborted) {
-        throw new HttpException(`No answer within ${seconds(this.limits.answerStartMs)} from ${address}`);
+        throw new HttpException(
+          `No answer within ${seconds(this.limits.answerStartMs)} from ${address}`,
+        );
       }
       throw new HttpException(`Connection to ${address} failed: ${String(error)}`);
     } finally {
@@ -84,9 +95,15 @@ export class HttpClient {
    * Reads the body piece by piece where the platform streams it, failing after a pause
    * longer than the limit. Without streaming the same limit bounds the whole body.
    */
-  private async readBody(response: Response, controller: AbortController, address: string): Promise<string> {
+  private async readBody(
+    response: Response,
+    controller: AbortController,
+    address: string,
+  ): Promise<string> {
     const stalled = () =>
-      new HttpException(`Answer from ${address} paused for more than ${seconds(this.limits.bodyPauseMs)}`);
+      new HttpException(
+        `Answer from ${address} paused for more than ${seconds(this.limits.bodyPauseMs)}`,
+      );
     const reader = response.body?.getReader?.();
     if (reader === undefined) {
       return withTimeout(response.text(), this.limits.bodyPauseMs, () => {

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { Category } from './category';
 import { isJsonObject, parseJson, type JsonObject } from './json';

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import type { ApiService } from '../api/api_service';
 import { Recipe } from '../models/recipe';

@@ -10,7 +10,6 @@ import {
 
 import type { Store } from './store';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StoreType<T extends Store> = abstract new (...args: any[]) => T;
 
 export interface StoreRegistration<T extends Store = Store> {

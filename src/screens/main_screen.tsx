@@ -22,7 +22,10 @@ const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] 
  * Keeps its page mounted for the life of the shell; only visibility changes, so loaded
  * data, selections and scroll positions survive tab switches.
  */
-const _KeepAlivePage = memo(function _KeepAlivePage(props: { visible: boolean; children: ReactNode }) {
+const _KeepAlivePage = memo(function _KeepAlivePage(props: {
+  visible: boolean;
+  children: ReactNode;
+}) {
   return (
     <View style={[styles.page, !props.visible && styles.hidden]} aria-hidden={!props.visible}>
       {props.children}
@@ -87,6 +90,12 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
   },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 6, minHeight: 56 },
+  tab: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: 6,
+    minHeight: 56,
+  },
   tabLabel: { fontSize: 12, lineHeight: 16, marginTop: 2 },
 });

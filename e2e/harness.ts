@@ -1,0 +1,126 @@
+// Opens the app in headless Chromium against the servers of the global setup. One browser
+// per test file, started on first use; every launchApp gets a fresh context, so storage,
+// cookies and cache never leak from one test to the next.
+import { mkdir } from 'node:fs/promises';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { OUT_DIR, readAddresses } from './addresses';
+import { CHROMIUM_FLAGS } from './chromium';
+
+/** The consent flag as the app's preference store writes it to localStorage. */
+export const CONSENT_KEY = 'privacy_agreed';
+export const CONSENT_GIVEN = JSON.stringify({ kind: 'bool', value: true });
+
+export const VIEWPORT = { width: 390, height: 844 };
+
+export interface LaunchOptions {
+  /** Consent already on record before the page loads. Default true. */
+  agreed?: boolean;
+  /** Send every request for the service's /api/ paths through /__fault/<fault>/api/... */
+  fault?: string;
+  /** Raw localStorage entries stored before the page loads; they win over `agreed`. */
+  storage?: Record<string, string>;
+}
+
+export interface LaunchedApp {
+  page: Page;
+  context: BrowserContext;
+  /** The service's origin; its API lives under `${serviceUrl}/api`. */
+  serviceUrl: string;
+  appUrl: string;
+  /** Every request the page made to the service, in order, as sent by the app. */
+  serviceRequests: URL[];
+  /** Uncaught exceptions and unhandled rejections of the page. */
+  pageErrors: Error[];
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | undefined;
+const openContexts = new Set<BrowserContext>();
+
+function getBrowser(executablePath: string): Promise<Browser> {
+  browser ??= chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  return browser;
+}
+
+export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
+  const { appUrl, serviceUrl, chromium: executablePath } = readAddresses();
+  const entries: Record<string, string> = {
+    ...(options.agreed === false ? {} : { [CONSENT_KEY]: CONSENT_GIVEN }),
+    ...options.storage,
+  };
+  const context = await (
+    await getBrowser(executablePath)
+  ).newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: new URL(appUrl).origin,
+          localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })),
+        },
+      ],
+    },
+  });
+  openContexts.add(context);
+  const close = async () => {
+    openContexts.delete(context);
+    await context.close();
+  };
+  try {
+    const { fault } = options;
+    if (fault !== undefined) {
+      const apiPrefix = `${serviceUrl}/api/`;
+      const faultPrefix = `${serviceUrl}/__fault/${encodeURIComponent(fault)}/api/`;
+      await context.route(
+        (url) => url.href.startsWith(apiPrefix),
+        (route) =>
+          route.continue({ url: faultPrefix + route.request().url().slice(apiPrefix.length) }),
+      );
+    }
+    const page = await context.newPage();
+    const serviceRequests: URL[] = [];
+    const pageErrors: Error[] = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(`${serviceUrl}/`)) serviceRequests.push(new URL(request.url()));
+    });
+    page.on('pageerror', (error) => pageErrors.push(error));
+    await page.goto(appUrl, { waitUntil: 'load' });
+    return { page, context, serviceUrl, appUrl, serviceRequests, pageErrors, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
+
+/** Writes e2e/out/<name>.png of the viewport, once the page's fonts have loaded. */
+export async function saveScreenshot(page: Page, name: string): Promise<string> {
+  const file = path.join(OUT_DIR, `${name}.png`);
+  await mkdir(OUT_DIR, { recursive: true });
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.screenshot({ path: file });
+  return file;
+}
+
+/** Closes whatever a test left open; the setup file runs it after every test. */
+export async function closeOpenApps(): Promise<void> {
+  const contexts = [...openContexts];
+  openContexts.clear();
+  await Promise.allSettled(contexts.map((context) => context.close()));
+}
+
+/** Ends the file's browser; the setup file runs it after the file's last test. */
+export async function closeBrowser(): Promise<void> {
+  await closeOpenApps();
+  const running = browser;
+  browser = undefined;
+  if (running)
+    await running.then(
+      (b) => b.close(),
+      () => undefined,
+    );
+}

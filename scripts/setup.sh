@@ -1,0 +1,63 @@
+#!/usr/bin/env bash
+# Gets a fresh machine ready: npm packages always; with --browser also Chromium and a
+# Chinese font for the browser tests. As root it installs them from the system's
+# packages; otherwise it says what to install.
+set -euo pipefail
+cd "$(dirname "${BASH_SOURCE[0]}")/.."
+
+want_browser=0
+if [[ "${1:-}" == "--browser" ]]; then want_browser=1; fi
+
+is_root() { [[ "$(id -u)" == 0 ]]; }
+
+# npm ci leaves node_modules/.package-lock.json behind; a lock newer than it means the
+# installed tree may not match.
+marker=node_modules/.package-lock.json
+if [[ ! -d node_modules || ! -f "$marker" || package-lock.json -nt "$marker" ]]; then
+  echo "Installing npm packages (npm ci)..."
+  npm ci --no-audit --no-fund
+fi
+
+if ((want_browser == 0)); then exit 0; fi
+
+apt_updated=0
+apt_install() {
+  if ((apt_updated == 0)); then
+    apt-get update
+    apt_updated=1
+  fi
+  DEBIAN_FRONTEND=noninteractive apt-get install -y "$@"
+}
+
+have_chromium() {
+  if [[ -n "${CHROMIUM_PATH:-}" ]]; then return 0; fi
+  command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1
+}
+
+if [[ -n "${CHROMIUM_PATH:-}" && ! -x "$CHROMIUM_PATH" ]]; then
+  echo "CHROMIUM_PATH is set to $CHROMIUM_PATH, which is not an executable file." >&2
+  exit 1
+fi
+
+if ! have_chromium; then
+  if is_root && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing Chromium and a Chinese font for the browser tests..."
+    apt_install chromium fonts-wqy-microhei
+  else
+    cat >&2 <<'MSG'
+The browser tests need Chromium and a Chinese font. Install them, for example:
+  sudo apt-get install -y chromium fonts-wqy-microhei
+or point CHROMIUM_PATH at a Chromium or Chrome executable.
+MSG
+    exit 1
+  fi
+fi
+
+# Without a CJK font the tests still pass, but Chinese shows as boxes in screenshots.
+if command -v fc-list >/dev/null 2>&1 && [[ -z "$(fc-list :lang=zh family)" ]]; then
+  if is_root && command -v apt-get >/dev/null 2>&1; then
+    apt_install fonts-wqy-microhei
+  else
+    echo "Note: no Chinese font found; install fonts-wqy-microhei for readable screenshots." >&2
+  fi
+fi

@@ -1,0 +1,62 @@
+// Exports the web build against a given recipe service. The EXPO_PUBLIC_* values are
+// inlined at export time and Metro's cache does not key on them, so every export here
+// starts from a cleared cache (or a private one, see tempDir).
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..');
+
+/** The build settings that point the app at a service whose origin is serviceUrl. */
+export function settingsEnvFor(serviceUrl: string): Record<string, string> {
+  const origin = serviceUrl.replace(/\/+$/, '');
+  return {
+    EXPO_PUBLIC_API_BASE_URL: `${origin}/api`,
+    EXPO_PUBLIC_PRIVACY_POLICY_URL: `${origin}/legal/privacy.html`,
+    EXPO_PUBLIC_SERVICE_AGREEMENT_URL: `${origin}/legal/agreement.html`,
+  };
+}
+
+export interface ExportOptions {
+  outputDir: string;
+  /** Extra variables for the export, typically settingsEnvFor(...). */
+  env?: Record<string, string>;
+  /** Keep Expo's output to ourselves unless the export fails. */
+  quiet?: boolean;
+  /**
+   * Temp folder for the export, which holds Metro's caches. A private one keeps exports
+   * that run at the same time with other settings from reading each other's inlined values.
+   */
+  tempDir?: string;
+}
+
+export function exportWebBuild(options: ExportOptions): Promise<void> {
+  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
+  const child = spawn(expo, args, {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TELEMETRY: '1',
+      ...options.env,
+      ...(options.tempDir ? { TMPDIR: options.tempDir } : {}),
+    },
+    stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20_000);
+  };
+  child.stdout?.on('data', collect);
+  child.stderr?.on('data', collect);
+  return new Promise((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code, signal) => {
+      if (code === 0) resolve();
+      else {
+        const how = signal ? `was stopped by ${signal}` : `exited with ${code}`;
+        reject(new Error(`expo export ${how}${output ? `:\n${output}` : ''}`));
+      }
+    });
+  });
+}
