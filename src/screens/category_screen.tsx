@@ -1,11 +1,151 @@
-import { View } from 'react-native';
+import { useEffect, type ReactNode } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Text } from 'react-native-paper';
 
+import type { Category } from '../models/category';
+import { CategoryProvider } from '../providers/category_provider';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { useStore, useStoreLookup } from '../providers/store_registry';
+import { palette } from '../theme';
+import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { TitleBar } from '../widgets/title_bar';
+import { useAppNavigation } from './routes';
 
+/** The second tab: the bundled catalogue in three columns, read once when the shell appears. */
 export function CategoryScreen() {
+  const categoryProvider = useStoreLookup(CategoryProvider);
+  useEffect(() => {
+    // Queued for the next frame like the Home tab's load, so the two start in tab order.
+    const frame = requestAnimationFrame(() => {
+      void categoryProvider.loadFirstLevelCategories();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [categoryProvider]);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <TitleBar title="分类" />
+      <CategoryBody />
     </View>
   );
 }
+
+function CategoryBody() {
+  const store = useStore(CategoryProvider);
+  // Only the category store's fields show, but the body redraws with the recipe store too.
+  useStore(RecipeProvider);
+  const navigation = useAppNavigation();
+  const isLoading =
+    store.isLoadingFirstLevel || store.isLoadingSecondLevel || store.isLoadingThirdLevel;
+  if (isLoading && store.firstLevelCategories.length === 0) return <CenteredSpinner />;
+  if (store.errorMessage !== '') return <CenteredText text={`Error: ${store.errorMessage}`} />;
+  return (
+    <View style={styles.columns}>
+      <Column style={[styles.firstColumn, styles.divider]}>
+        {store.firstLevelCategories.map((category, index) => (
+          <CategoryRow
+            key={index}
+            category={category}
+            selected={category.id === store.selectedFirstLevelId}
+            centred
+            onPress={() => store.selectFirstLevelCategory(category.id)}
+          />
+        ))}
+      </Column>
+      <View style={styles.lowerColumns}>
+        <Column style={[styles.lowerColumn, styles.divider]} isLoading={store.isLoadingSecondLevel}>
+          {store.secondLevelCategories.map((category, index) => (
+            <CategoryRow
+              key={index}
+              category={category}
+              selected={category.id === store.selectedSecondLevelId}
+              onPress={() => store.selectSecondLevelCategory(category.id)}
+            />
+          ))}
+        </Column>
+        <Column style={styles.lowerColumn} isLoading={store.isLoadingThirdLevel}>
+          {store.thirdLevelCategories.map((category, index) => (
+            <CategoryRow
+              key={index}
+              category={category}
+              selected={false}
+              underlined
+              onPress={() =>
+                navigation.push('RecipeList', {
+                  categoryId: category.id,
+                  categoryName: category.name,
+                })
+              }
+            />
+          ))}
+        </Column>
+      </View>
+    </View>
+  );
+}
+
+/** One scrolling column, or a spinner in its place while its level loads. */
+function Column(props: { style: StyleProp<ViewStyle>; isLoading?: boolean; children: ReactNode }) {
+  return (
+    <View style={props.style}>
+      {props.isLoading ? <CenteredSpinner /> : <ScrollView>{props.children}</ScrollView>}
+    </View>
+  );
+}
+
+function CategoryRow(props: {
+  category: Category;
+  selected: boolean;
+  centred?: boolean;
+  underlined?: boolean;
+  onPress: () => void;
+}) {
+  const { category, selected } = props;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={category.name}
+      aria-selected={selected}
+      style={[styles.row, selected && styles.selectedRow, props.underlined && styles.underlined]}
+      onPress={props.onPress}
+    >
+      <Text
+        style={[
+          styles.name,
+          props.centred ? styles.centred : styles.leftAligned,
+          selected ? styles.selectedName : styles.plainName,
+        ]}
+      >
+        {category.name}
+      </Text>
+    </Pressable>
+  );
+}
+
+const FIRST_COLUMN_WIDTH = 100;
+const THIN_LINE = 0.5;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  columns: { flex: 1, flexDirection: 'row' },
+  firstColumn: { width: FIRST_COLUMN_WIDTH },
+  // The second and third columns take exact halves of what the first leaves: as flex shares,
+  // the second column's divider would be set aside before the split, widening that column.
+  lowerColumns: { flex: 1, flexDirection: 'row' },
+  lowerColumn: { width: '50%' },
+  divider: { borderRightWidth: THIN_LINE, borderRightColor: palette.lightGrey },
+  row: { paddingVertical: 14, paddingHorizontal: 10 },
+  selectedRow: { backgroundColor: palette.orangeTint },
+  underlined: { borderBottomWidth: THIN_LINE, borderBottomColor: palette.lightGrey },
+  name: { fontSize: 14, lineHeight: 20 },
+  centred: { textAlign: 'center' },
+  leftAligned: { textAlign: 'left' },
+  selectedName: { color: palette.orange, fontWeight: '700' },
+  plainName: { color: palette.nearBlack, fontWeight: '400' },
+});

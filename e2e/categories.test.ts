@@ -1,0 +1,147 @@
+import type { Page } from 'playwright-core';
+
+import { loadCatalogue, type CategoryNode } from '../service/catalogue';
+import { launchApp, saveScreenshot, VIEWPORT, type LaunchedApp } from './harness';
+
+interface ListedRecipe {
+  id: string;
+  name: string;
+}
+
+/** One column of the category browser as drawn: its left edge, its rows, the selected ones. */
+interface DrawnColumn {
+  left: number;
+  names: string[];
+  selected: string[];
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+// Hidden pages are out of the accessibility tree, so only the showing screen's title matches.
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+const catalogue = loadCatalogue();
+const namesOf = (categories: CategoryNode[] | undefined) => (categories ?? []).map((c) => c.name);
+
+const FIRST_COLUMN_WIDTH = 100;
+const LOWER_COLUMN_WIDTH = (VIEWPORT.width - FIRST_COLUMN_WIDTH) / 2;
+const COLUMN_LEFTS = [0, FIRST_COLUMN_WIDTH, FIRST_COLUMN_WIDTH + LOWER_COLUMN_WIDTH];
+
+async function openCategories(page: Page): Promise<void> {
+  await tab(page, '分类').click();
+  await title(page, '分类').waitFor();
+  await button(page, catalogue[0].name).waitFor();
+}
+
+/**
+ * The category rows on screen, by column. Only the category browser shows buttons by then:
+ * the other pages are hidden and its title bar has no back control.
+ */
+async function drawnColumns(page: Page): Promise<DrawnColumn[]> {
+  const rows = await page.getByRole('button').evaluateAll((elements) =>
+    elements
+      .map((element) => ({
+        left: element.getBoundingClientRect().left,
+        width: element.getBoundingClientRect().width,
+        name: element.getAttribute('aria-label') ?? '',
+        selected: element.getAttribute('aria-selected') === 'true',
+      }))
+      .filter((row) => row.width > 0),
+  );
+  return COLUMN_LEFTS.map((left) => {
+    const inColumn = rows.filter((row) => Math.abs(row.left - left) < 1);
+    return {
+      left,
+      names: inColumn.map((row) => row.name),
+      selected: inColumn.filter((row) => row.selected).map((row) => row.name),
+    };
+  });
+}
+
+/** What the service answered to the app's request for a category's recipes. */
+async function listedRecipes(app: LaunchedApp, categoryId: string): Promise<ListedRecipe[]> {
+  const isWanted = (url: URL) =>
+    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === categoryId;
+  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as {
+    data: { list: ListedRecipe[] };
+  };
+  return answer.data.list.map(({ id, name }) => ({ id: String(id), name }));
+}
+
+describe('category browser', () => {
+  it('shows three columns with the first rows selected', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    await openCategories(page);
+    const [top] = catalogue;
+    const [second] = top.sub!;
+
+    expect(await drawnColumns(page)).toEqual([
+      { left: COLUMN_LEFTS[0], names: namesOf(catalogue), selected: [top.name] },
+      { left: COLUMN_LEFTS[1], names: namesOf(top.sub), selected: [second.name] },
+      { left: COLUMN_LEFTS[2], names: namesOf(second.sub), selected: [] },
+    ]);
+    await saveScreenshot(page, 'categories');
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('narrows the lower columns to a tapped first-level entry, and empties them for a leaf', async () => {
+    const { page } = await launchApp();
+    await openCategories(page);
+    const top = catalogue[1];
+    const [second] = top.sub!;
+
+    await button(page, top.name).click();
+    await button(page, second.sub![0].name).waitFor();
+    expect(await drawnColumns(page)).toEqual([
+      { left: COLUMN_LEFTS[0], names: namesOf(catalogue), selected: [top.name] },
+      { left: COLUMN_LEFTS[1], names: namesOf(top.sub), selected: [second.name] },
+      { left: COLUMN_LEFTS[2], names: namesOf(second.sub), selected: [] },
+    ]);
+
+    const leaf = catalogue.find((category) => (category.sub ?? []).length === 0)!;
+    await button(page, leaf.name).click();
+    await button(page, second.name).waitFor({ state: 'detached' });
+    const [, lower, lowest] = await drawnColumns(page);
+    expect([lower.names, lowest.names]).toEqual([[], []]);
+  });
+
+  it('opens a third-level category, its recipe, and comes back to the same selection', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    await openCategories(page);
+    const top = catalogue[1];
+    const second = top.sub![1];
+    const third = second.sub![0];
+    await button(page, top.name).click();
+    await button(page, second.name).click();
+    const before = await drawnColumns(page);
+    expect(before[1].selected).toEqual([second.name]);
+
+    await button(page, third.name).click();
+    await title(page, third.name).waitFor();
+    const recipes = await listedRecipes(app, third.id);
+    expect(recipes.length).toBeGreaterThan(0);
+    await button(page, recipes[0].name).first().waitFor();
+    await saveScreenshot(page, 'category-recipes');
+
+    await button(page, recipes[0].name).first().click();
+    await title(page, recipes[0].name).waitFor();
+    await button(page, '返回').click();
+    await title(page, third.name).waitFor();
+    await button(page, '返回').click();
+
+    await title(page, '分类').waitFor();
+    expect(await drawnColumns(page)).toEqual(before);
+
+    // Home draws the store's one recipe list, which now holds this category's recipes.
+    const recommended = await listedRecipes(app, '3');
+    const onlyRecommended = recommended.find((r) => !recipes.some((c) => c.name === r.name))!;
+    await tab(page, '首页').click();
+    await title(page, '推荐').waitFor();
+    await button(page, recipes[0].name).first().waitFor();
+    expect(await button(page, onlyRecommended.name).count()).toBe(0);
+    expect(app.pageErrors).toEqual([]);
+  });
+});
