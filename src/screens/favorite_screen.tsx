@@ -1,11 +1,52 @@
-import { View } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
+import { StyleSheet, View } from 'react-native';
 
+import type { Recipe } from '../models/recipe';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { useStore } from '../providers/store_registry';
+import { CenteredText } from '../widgets/centered';
+import { RecipeCard } from '../widgets/recipe_card';
 import { TitleBar } from '../widgets/title_bar';
+import { useAppNavigation } from './routes';
 
+/** The favourites tab: one card per favourite, oldest first. */
 export function FavoriteScreen() {
+  const provider = useStore(RecipeProvider);
+  const navigation = useAppNavigation();
+  const favorites = provider.favoriteRecipes;
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <TitleBar title="我的收藏" />
+      {favorites.length === 0 ? (
+        <CenteredText text="暂无收藏" />
+      ) : (
+        <FlashList
+          data={favorites}
+          // A stored list may hold the same id twice.
+          keyExtractor={(recipe, index) => `${index}:${recipe.id}`}
+          contentContainerStyle={styles.content}
+          ItemSeparatorComponent={CardGap}
+          renderItem={({ item }: { item: Recipe }) => (
+            <RecipeCard
+              recipe={item}
+              onFavoriteToggle={() => provider.toggleFavorite(item)}
+              onTap={() =>
+                navigation.push('RecipeDetail', { recipeId: item.id, recipeName: item.name })
+              }
+            />
+          )}
+        />
+      )}
     </View>
   );
 }
+
+function CardGap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  content: { padding: 16 },
+  gap: { height: 12 },
+});

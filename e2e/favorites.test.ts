@@ -1,0 +1,195 @@
+import type { Page } from 'playwright-core';
+
+import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+
+// The favourites' entry in localStorage, and where a damaged one is set aside.
+const FAVORITES_KEY = 'favorites';
+const FAVORITES_BACKUP_KEY = 'favorites_backup';
+
+interface ListedRecipe {
+  id: string;
+  name: string;
+}
+
+const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
+// Hidden pages are out of the accessibility tree, so only the visible page's title matches.
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+function storedFavorites(recipes: ListedRecipe[]): string {
+  const texts = recipes.map((recipe) =>
+    JSON.stringify({ ...recipe, desc: `${recipe.name}的做法`, ingredient: [], cover: '' }),
+  );
+  return JSON.stringify({ kind: 'stringList', value: texts });
+}
+
+/** The names of the cards on the Favourites page, top to bottom. */
+async function favoriteCardNames(page: Page): Promise<string[]> {
+  // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
+  // and their hearts.
+  const names = await page
+    .getByRole('button')
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+  return names.filter((name) => name !== '取消收藏');
+}
+
+async function openFavorites(page: Page): Promise<void> {
+  await tab(page, '收藏').click();
+  await title(page, '我的收藏').waitFor();
+}
+
+/** The first recommended recipes, asked of the service the way the app asked for them. */
+async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
+  const isRecommended = (url: URL) =>
+    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
+  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
+    data: { list: ListedRecipe[] };
+  };
+  return answer.data.list.map(({ id, name }) => ({ id: String(id), name }));
+}
+
+/** The tips of a recipe whose detail the app has fetched. */
+async function fetchedTips(app: LaunchedApp, recipe: ListedRecipe): Promise<string> {
+  const request = app.serviceRequests.find(
+    (url) => url.pathname.endsWith('/details') && url.searchParams.get('id') === recipe.id,
+  );
+  if (request === undefined) throw new Error(`The app never fetched ${recipe.name}`);
+  const answer = (await (await fetch(request)).json()) as { data: { tips: string } };
+  return answer.data.tips;
+}
+
+/** Opens a recipe from the Home grid; its detail has loaded once its name shows in the page. */
+async function openFromHome(page: Page, recipe: ListedRecipe): Promise<void> {
+  await tab(page, '首页').click();
+  await button(page, recipe.name).first().click();
+  await title(page, recipe.name).waitFor();
+  await button(page, '收藏').or(button(page, '取消收藏')).waitFor();
+}
+
+/** Adds the recipe as a favourite on its detail screen and comes back to the shell. */
+async function addFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
+  await openFromHome(page, recipe);
+  await page.getByText('步骤说明', { exact: true }).waitFor();
+  await button(page, '收藏').click();
+  await button(page, '取消收藏').waitFor();
+  await button(page, '返回').click();
+}
+
+/**
+ * Lets a screenshot show the page at rest: the pointer off every control, and the title
+ * bar's icons past the cross-fade that they run whenever they are redrawn.
+ */
+async function settle(page: Page): Promise<void> {
+  await page.mouse.move(0, page.viewportSize()!.height / 2);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="cross-fade-icon-previous"]')).every(
+      (icon) => getComputedStyle(icon).opacity === '0',
+    ),
+  );
+}
+
+function readStorage(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => window.localStorage.getItem(name), key);
+}
+
+describe('favourites', () => {
+  it('fills the detail heart and lists the recipe with its tips at once', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const [recipe] = await recommendedRecipes(app);
+
+    await addFavorite(page, recipe);
+    await openFromHome(page, recipe);
+    await page.getByText('步骤说明', { exact: true }).waitFor();
+    await settle(page);
+    await saveScreenshot(page, 'detail-heart');
+    await button(page, '返回').click();
+
+    await openFavorites(page);
+    expect(await favoriteCardNames(page)).toEqual([recipe.name]);
+    await page.getByText(await fetchedTips(app, recipe), { exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('brings the favourites back after a reload, in the order they were added', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const [first, second] = await recommendedRecipes(app);
+    await addFavorite(page, second);
+    await addFavorite(page, first);
+
+    await page.reload();
+    await openFavorites(page);
+    await button(page, second.name).waitFor();
+    expect(await favoriteCardNames(page)).toEqual([second.name, first.name]);
+    await page.getByText(await fetchedTips(app, first), { exact: true }).waitFor();
+    await page.getByRole('img', { name: `${first.name}的封面` }).waitFor();
+    await settle(page);
+    await saveScreenshot(page, 'favorites');
+  });
+
+  it('removes a card by its heart and shows the empty text when the last goes', async () => {
+    const recipes = [
+      { id: '1', name: '红烧肉' },
+      { id: '2', name: '麻婆豆腐' },
+    ];
+    const { page } = await launchApp({ storage: { [FAVORITES_KEY]: storedFavorites(recipes) } });
+    await openFavorites(page);
+    await button(page, '红烧肉').waitFor();
+
+    await button(page, '取消收藏').first().click();
+    await button(page, '红烧肉').waitFor({ state: 'detached' });
+    expect(await favoriteCardNames(page)).toEqual(['麻婆豆腐']);
+    await button(page, '取消收藏').click();
+    await page.getByText('暂无收藏', { exact: true }).waitFor();
+    expect(await favoriteCardNames(page)).toEqual([]);
+    await page.waitForFunction(
+      ([key, empty]) => window.localStorage.getItem(key) === empty,
+      [FAVORITES_KEY, storedFavorites([])],
+    );
+  });
+
+  it('no longer lists a favourite removed on its detail screen', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const [recipe] = await recommendedRecipes(app);
+    await addFavorite(page, recipe);
+    await openFavorites(page);
+
+    await button(page, recipe.name).click();
+    await title(page, recipe.name).waitFor();
+    await button(page, '取消收藏').click();
+    await button(page, '收藏').waitFor();
+    await button(page, '返回').click();
+
+    await title(page, '我的收藏').waitFor();
+    await page.getByText('暂无收藏', { exact: true }).waitFor();
+    expect(await favoriteCardNames(page)).toEqual([]);
+  });
+
+  it.each([
+    ['an entry that is not JSON', 'favourites were here {'],
+    ['a favourite that is not JSON', '{"kind":"stringList","value":["{not json"]}'],
+  ])('starts over %s and sets it aside at the first save', async (_, damaged) => {
+    const app = await launchApp({ storage: { [FAVORITES_KEY]: damaged } });
+    const { page } = app;
+    const [recipe] = await recommendedRecipes(app);
+    await openFavorites(page);
+    await page.getByText('暂无收藏', { exact: true }).waitFor();
+
+    await addFavorite(page, recipe);
+    await openFavorites(page);
+    expect(await favoriteCardNames(page)).toEqual([recipe.name]);
+    // The copy is made before the entry is replaced, so both are in place once it changes.
+    await page.waitForFunction(
+      ([key, old]) => window.localStorage.getItem(key) !== old,
+      [FAVORITES_KEY, damaged],
+    );
+    expect(await readStorage(page, FAVORITES_BACKUP_KEY)).toBe(damaged);
+    const saved = JSON.parse((await readStorage(page, FAVORITES_KEY))!) as { value: string[] };
+    expect(saved.value.map((text) => (JSON.parse(text) as ListedRecipe).name)).toEqual([
+      recipe.name,
+    ]);
+  });
+});

@@ -1,0 +1,53 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
+
+import { palette } from '../theme';
+
+type LoadStatus = 'loading' | 'loaded' | 'failed';
+
+/**
+ * A cover picture kept in the image loader's disk cache: a spinner while it loads, an error
+ * icon when it can't be loaded or there is no address.
+ */
+export function CachedCover(props: { uri: string; label: string; height: number }) {
+  const { uri, label, height } = props;
+  // Lists recycle their cells, so a status only counts for the address it was reached with.
+  const [reached, setReached] = useState<{ uri: string; status: LoadStatus }>();
+  const status: LoadStatus =
+    uri === '' ? 'failed' : reached?.uri === uri ? reached.status : 'loading';
+  return (
+    <View style={[styles.area, { height }]}>
+      {status === 'failed' ? (
+        <MaterialIcons
+          name="error-outline"
+          size={32}
+          color={palette.grey}
+          accessibilityLabel="封面加载失败"
+        />
+      ) : (
+        <Image
+          style={StyleSheet.absoluteFill}
+          source={{ uri }}
+          contentFit="cover"
+          cachePolicy="disk"
+          accessibilityLabel={label}
+          onLoad={() => setReached({ uri, status: 'loaded' })}
+          onError={() => setReached({ uri, status: 'failed' })}
+        />
+      )}
+      {status === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: {
+    width: '100%',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.lightGrey,
+  },
+});
