@@ -3,6 +3,12 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../screens/routes';
+import { palette } from '../theme';
+
+// At module level so Paper sees the same icon on every redraw and does not cross-fade it.
+const backIcon = ({ size, color }: { size: number; color: string }) => (
+  <MaterialIcons name="arrow-back" size={size} color={color} />
+);
 
 /** The Material 2 top bar every page carries; pushed screens get a back arrow. */
 export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
@@ -11,7 +17,9 @@ export function TitleBar(props: { title: string; back?: boolean; actions?: React
     <Appbar.Header statusBarHeight={0}>
       {props.back ? (
         <Appbar.Action
-          icon={({ size, color }) => <MaterialIcons name="arrow-back" size={size} color={color} />}
+          icon={backIcon}
+          // Without it the MD2 button paints a surface-coloured disc on the web.
+          containerColor={palette.transparent}
           accessibilityLabel="返回"
           onPress={() => navigation.goBack()}
         />
