@@ -16,5 +16,7 @@ export function debugLog(line: string): void {
  * reports any uncaught failure: in the log, never on screen.
  */
 export function reportUncaught(failure: unknown): void {
-  logSink.write(`Uncaught failure: ${failure instanceof Error ? failure.toString() : String(failure)}`);
+  logSink.write(
+    `Uncaught failure: ${failure instanceof Error ? failure.toString() : String(failure)}`,
+  );
 }

@@ -9,9 +9,6 @@ import { reportUncaught } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { Store } from './store';
 
-// The detail screen still imports it from here.
-export { serviceMessage };
-
 export const RECOMMENDED_CATEGORY_ID = '3';
 const FAVORITES_KEY = 'favorites';
 const FAVORITES_BACKUP_KEY = 'favorites_backup';

@@ -1,11 +1,39 @@
-import { View } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { RecipeProvider } from '../providers/recipe_provider';
+import { useStore, useStoreLookup } from '../providers/store_registry';
+import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { RecipeGrid } from '../widgets/recipe_grid';
 import { TitleBar } from '../widgets/title_bar';
 
+/** The first tab: the recommended recipes, loaded once when the tab shell first appears. */
 export function HomeScreen() {
+  const recipeProvider = useStoreLookup(RecipeProvider);
+  useEffect(() => {
+    // Queued for the next frame, so the load starts after the shell's first frame is drawn.
+    const frame = requestAnimationFrame(() => {
+      void recipeProvider.loadRecommended();
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [recipeProvider]);
   return (
-    <View style={{ flex: 1 }}>
+    <View style={styles.screen}>
       <TitleBar title="推荐" />
+      <HomeBody />
     </View>
   );
 }
+
+/** The only part bound to the store, so a notification redraws the body alone. */
+function HomeBody() {
+  const { recipes, isLoading, errorMessage } = useStore(RecipeProvider);
+  if (isLoading && recipes.length === 0) return <CenteredSpinner />;
+  if (errorMessage !== '') return <CenteredText text={`Error: ${errorMessage}`} />;
+  if (recipes.length === 0) return <CenteredText text="暂无推荐菜谱" />;
+  return <RecipeGrid recipes={recipes} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,12 +1,225 @@
-import { View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useKeepAwake } from 'expo-keep-awake';
+import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { ApiService } from '../api/api_service';
+import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
+import { failureText } from '../models/failure';
+import { RecipeDetail, type Ingredient, type Instruction } from '../models/recipe_detail';
+import { palette } from '../theme';
+import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { FavoriteHeart } from '../widgets/favorite_heart';
+import { NetworkImage } from '../widgets/network_image';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from './routes';
 
+type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface DetailState {
+  recipeDetail: RecipeDetail | undefined;
+  isLoading: boolean;
+  errorMessage: string;
+}
+
+const LOADING: DetailState = { recipeDetail: undefined, isLoading: true, errorMessage: '' };
+
+/** One recipe in full, fetched by the screen's own service client when it is pushed. */
 export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
+  const { recipeId, recipeName } = route.params;
+  const [apiService] = useState(() => new ApiService());
+  const [state, setState] = useState(LOADING);
+  // A cook reads the steps with floury hands: the screen stays lit while a recipe is open.
+  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  // A layout effect starts the load before the first frame is painted.
+  useLayoutEffect(() => {
+    let onStack = true;
+    void _loadRecipeDetail(apiService, recipeId).then((ended) => {
+      // A screen popped meanwhile has nothing left to show the outcome on.
+      if (onStack) setState(ended);
+    });
+    return () => {
+      onStack = false;
+    };
+  }, [apiService, recipeId]);
   return (
-    <View style={{ flex: 1 }}>
-      <TitleBar title={route.params.recipeName} back />
+    <View style={styles.screen}>
+      <TitleBar
+        title={recipeName}
+        back
+        actions={<FavoriteHeart recipeId={recipeId} detail={state.recipeDetail} />}
+      />
+      <DetailBody state={state} />
     </View>
   );
 }
+
+/** The screen's one load; it never fails, every outcome becomes the state to show. */
+async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Promise<DetailState> {
+  try {
+    const answer = await apiService.getDetail(recipeId);
+    if (isSuccess(answer)) {
+      const recipeDetail = RecipeDetail.fromJson(answerData(answer));
+      return { recipeDetail, isLoading: false, errorMessage: '' };
+    }
+    const errorMessage = serviceMessage(answer, 'Failed to load recipe detail');
+    return { recipeDetail: undefined, isLoading: false, errorMessage };
+  } catch (error) {
+    return { recipeDetail: undefined, isLoading: false, errorMessage: failureText(error) };
+  }
+}
+
+function DetailBody(props: { state: DetailState }) {
+  const { recipeDetail, isLoading, errorMessage } = props.state;
+  if (isLoading) return <CenteredSpinner />;
+  if (errorMessage !== '') return <CenteredText text={`Error: ${errorMessage}`} />;
+  if (recipeDetail === undefined) return <CenteredText text="No recipe detail found" />;
+  return <RecipePage detail={recipeDetail} />;
+}
+
+function RecipePage(props: { detail: RecipeDetail }) {
+  const { detail } = props;
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <Text style={styles.name}>{detail.name}</Text>
+      <View style={styles.chips}>
+        {_buildInfoChip('timer', detail.duration)}
+        {_buildInfoChip('speed', detail.difficulty)}
+        {_buildInfoChip('chat-bubble-outline', `${detail.commentCount}条评论`)}
+      </View>
+      {detail.tips !== '' ? <TipsBox tips={detail.tips} /> : null}
+      {detail.ingredients.length > 0 ? (
+        <IngredientsSection ingredients={detail.ingredients} />
+      ) : null}
+      {detail.instructions.length > 0 ? <StepsSection instructions={detail.instructions} /> : null}
+    </ScrollView>
+  );
+}
+
+function _buildInfoChip(icon: IconName, text: string) {
+  return (
+    <View style={styles.chip}>
+      <MaterialIcons name={icon} size={16} color={palette.grey} />
+      <Text style={styles.chipText}>{text}</Text>
+    </View>
+  );
+}
+
+function TipsBox(props: { tips: string }) {
+  return (
+    <View style={styles.tips} testID="tips">
+      <MaterialIcons name="lightbulb" size={20} color={palette.orange} />
+      <Text style={styles.tipsText}>{props.tips}</Text>
+    </View>
+  );
+}
+
+function IngredientsSection(props: { ingredients: readonly Ingredient[] }) {
+  return (
+    <View style={styles.ingredients}>
+      <Text style={styles.heading}>材料清单</Text>
+      {props.ingredients.map((ingredient, index) => (
+        <View key={index} style={styles.ingredientRow}>
+          <View style={styles.dot} />
+          <Text style={styles.ingredientName}>{ingredient.name}</Text>
+          <Text style={styles.amount}>{ingredient.amount}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function StepsSection(props: { instructions: readonly Instruction[] }) {
+  return (
+    <View style={styles.section}>
+      <Text style={styles.heading}>步骤说明</Text>
+      {props.instructions.map((instruction, index) => (
+        <View key={index} style={styles.step}>
+          <View style={styles.stepRow}>
+            <View style={styles.badge}>
+              <Text style={styles.badgeText}>{instruction.step}</Text>
+            </View>
+            <Text style={styles.stepText}>{instruction.text}</Text>
+          </View>
+          {instruction.url !== '' ? (
+            <StepPicture url={instruction.url} label={`步骤${instruction.step}的图片`} />
+          ) : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A step's picture at the column's width; until its own proportions are known it takes 4:3. */
+function StepPicture(props: { url: string; label: string }) {
+  const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  return (
+    <NetworkImage
+      url={props.url}
+      label={props.label}
+      style={[styles.stepPicture, { aspectRatio }]}
+      errorStyle={styles.stepPictureError}
+      onLoad={({ source }) => {
+        if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+      }}
+    />
+  );
+}
+
+const PAGE_PADDING = 16;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: PAGE_PADDING, alignItems: 'stretch' },
+  name: { fontSize: 24, fontWeight: 'bold' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 4,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 16,
+    backgroundColor: palette.lightGrey,
+  },
+  chipText: { fontSize: 12, color: palette.grey },
+  tips: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 8,
+    marginTop: 16,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: palette.orangeTint,
+  },
+  tipsText: { flex: 1, color: palette.orange, lineHeight: 20 },
+  // The band reaches across the page, past the page's own padding.
+  ingredients: {
+    marginTop: 16,
+    marginHorizontal: -PAGE_PADDING,
+    paddingHorizontal: PAGE_PADDING,
+    paddingVertical: 12,
+    backgroundColor: palette.veryLightGrey,
+  },
+  section: { marginTop: 16 },
+  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+  ingredientRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.orange },
+  ingredientName: { flex: 1 },
+  amount: { color: palette.grey },
+  step: { marginTop: 8, gap: 8 },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  badge: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: palette.orange,
+  },
+  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
+  stepText: { flex: 1, lineHeight: 22 },
+  stepPicture: { width: '100%', borderRadius: 8 },
+  stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
+});

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+
+import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+
+interface ListedRecipe {
+  id: string;
+  name: string;
+}
+
+interface FetchedDetail {
+  name: string;
+  tips: string;
+  difficulty: string;
+  duration: string;
+  commentCount: number | string;
+  ingredient: { name: string; amount: string }[];
+  instruction: { text: string; url: string; step: string }[];
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Hidden pages are out of the accessibility tree, so only the showing screen's title matches.
+const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+const text = (page: Page, content: string) => page.getByText(content, { exact: true });
+
+/** Asks the service again what it answered to the app's first request for `endpoint`. */
+async function answerTo<T>(app: LaunchedApp, endpoint: string, id?: string): Promise<T> {
+  const isWanted = (url: URL) =>
+    url.pathname.endsWith(endpoint) && (id === undefined || url.searchParams.get('id') === id);
+  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
+  return answer.data;
+}
+
+async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
+  const data = await answerTo<{ list: ListedRecipe[] }>(app, '/list/category');
+  return data.list.map(({ id, name }) => ({ id: String(id), name }));
+}
+
+/** How far the one scrolled element, the Home grid, is scrolled. */
+function gridScrollTop(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const scrolled = Array.from(document.querySelectorAll('*')).find((e) => e.scrollTop > 0);
+    return scrolled?.scrollTop ?? 0;
+  });
+}
+
+/** The first recipe whose tile shows whole between the title bar and the tab bar. */
+async function fullyShownTile(page: Page, recipes: ListedRecipe[]) {
+  const viewport = page.viewportSize()!;
+  const barHeight = 56;
+  for (const recipe of recipes) {
+    const tile = button(page, recipe.name).first();
+    if ((await tile.count()) === 0) continue;
+    const box = await tile.boundingBox();
+    if (box && box.y >= barHeight && box.y + box.height <= viewport.height - barHeight) {
+      return { recipe, center: { x: box.x + box.width / 2, y: box.y + box.height / 2 } };
+    }
+  }
+  throw new Error('No tile shows whole');
+}
+
+describe('browsing recipes', () => {
+  it('shows the recommended recipes as a two-column grid', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const [first, second] = await recommendedRecipes(app);
+    const firstTile = button(page, first.name).first();
+    const secondTile = button(page, second.name).first();
+    await firstTile.waitFor();
+    await saveScreenshot(page, 'home-grid');
+
+    const a = (await firstTile.boundingBox())!;
+    const b = (await secondTile.boundingBox())!;
+    expect(b.y).toBeCloseTo(a.y, 0);
+    expect(b.x - (a.x + a.width)).toBeCloseTo(8, 0);
+    expect(a.x).toBeCloseTo(8, 0);
+    expect(a.width / a.height).toBeCloseTo(0.75, 2);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens a tile as the full recipe, and comes back to the grid where it was', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const recipes = await recommendedRecipes(app);
+    await button(page, recipes[0].name).first().waitFor();
+    await page.mouse.move(195, 420);
+    await page.mouse.wheel(0, 900);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('*')).some((e) => e.scrollTop > 0),
+    );
+    const scrollTop = await gridScrollTop(page);
+    // Tapped where it is, so nothing scrolls it into view first.
+    const { recipe: opened, center } = await fullyShownTile(page, recipes);
+    await page.mouse.click(center.x, center.y);
+
+    await title(page, opened.name).waitFor();
+    const detail = await answerTo<FetchedDetail>(app, '/details', opened.id);
+    await text(page, '步骤说明').waitFor();
+    for (const shown of [
+      detail.name,
+      detail.duration,
+      detail.difficulty,
+      `${detail.commentCount}条评论`,
+      detail.tips,
+      '材料清单',
+      ...detail.ingredient.flatMap((ingredient) => [ingredient.name, ingredient.amount]),
+      ...detail.instruction.flatMap((instruction) => [instruction.step, instruction.text]),
+    ]) {
+      expect(await text(page, shown).count()).toBeGreaterThan(0);
+    }
+    await saveScreenshot(page, 'recipe-detail');
+    const pictured = detail.instruction.filter((instruction) => instruction.url !== '');
+    expect(pictured.length).toBeGreaterThan(0);
+    for (const { step } of pictured) {
+      const picture = page.getByRole('img', { name: `步骤${step}的图片`, exact: true });
+      await picture.scrollIntoViewIfNeeded();
+      await page.waitForFunction((label) => {
+        const image = document.querySelector<HTMLImageElement>(`img[alt="${label}"]`);
+        return image !== null && image.complete && image.naturalWidth > 0;
+      }, `步骤${step}的图片`);
+    }
+
+    await button(page, '返回').click();
+    await title(page, '推荐').waitFor();
+    await button(page, opened.name).first().waitFor();
+    expect(await gridScrollTop(page)).toBe(scrollTop);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['code0', /^Error: 服务暂不可用$/],
+    ['status-500', /^Error: Exception: Failed to load recommended recipes: ./],
+  ])('shows the service fault %s on the Home page', async (fault, shown) => {
+    const { page } = await launchApp({ fault });
+    await title(page, '推荐').waitFor();
+    await page.getByText(shown).waitFor();
+  });
+});

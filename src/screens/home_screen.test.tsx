@@ -1,0 +1,105 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { ApiService } from '../api/api_service';
+import { AppException } from '../models/failure';
+import type { JsonObject } from '../models/json';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { renderInApp } from '../testing/render_in_app';
+import { HomeScreen } from './home_screen';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+
+const listOf = (...names: string[]): JsonObject => ({
+  code: 1,
+  data: { list: names.map((name, i) => ({ id: i + 1, name, desc: `${name}的做法`, cover: '' })) },
+});
+
+async function homeWith(getList: ApiService['getList']) {
+  const api = new ApiService();
+  const spy = jest.spyOn(api, 'getList').mockImplementation(getList);
+  const recipeProvider = new RecipeProvider(api);
+  await renderInApp(<HomeScreen />, recipeProvider);
+  return { spy, recipeProvider };
+}
+
+/** Lets the frame after the first one run, and the load it queued finish. */
+async function afterFirstFrame() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('HomeScreen', () => {
+  it('shows the title', async () => {
+    await homeWith(() => new Promise(() => {}));
+    expect(screen.getByText('推荐')).toBeOnTheScreen();
+  });
+
+  it('queues one recommended load for after the first frame, and never loads again', async () => {
+    const { spy, recipeProvider } = await homeWith(() => Promise.resolve(listOf('红烧肉')));
+    expect(spy).not.toHaveBeenCalled();
+    expect(screen.getByText('暂无推荐菜谱')).toBeOnTheScreen();
+
+    await afterFirstFrame();
+    expect(spy).toHaveBeenCalledTimes(1);
+    expect(spy).toHaveBeenCalledWith('3');
+
+    // Store notifications redraw the body but start nothing.
+    await act(async () => recipeProvider.clearRecipes());
+    await afterFirstFrame();
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, string, () => Promise<JsonObject>]>([
+    ['a list', '宫保鸡丁', () => Promise.resolve(listOf('红烧肉', '宫保鸡丁'))],
+    ['an empty list', '暂无推荐菜谱', () => Promise.resolve(listOf())],
+    [
+      'code 0 with msg',
+      'Error: 服务暂不可用',
+      () => Promise.resolve({ code: 0, msg: '服务暂不可用' }),
+    ],
+    [
+      'code 0 without msg',
+      'Error: Failed to load recommended recipes',
+      () => Promise.resolve({ code: 0 }),
+    ],
+    [
+      'a failed request',
+      'Error: Exception: Failed to load recommended recipes: timed out',
+      () => Promise.reject(new AppException('Failed to load recommended recipes: timed out')),
+    ],
+  ])('after %s shows "%s"', async (_, shown, answer) => {
+    await homeWith(answer);
+    await afterFirstFrame();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('shows the spinner while the first load runs', async () => {
+    await homeWith(() => new Promise(() => {}));
+    await afterFirstFrame();
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+  });
+
+  it('keeps the grid during a reload, and lets an error replace it', async () => {
+    let failReload: (error: Error) => void = () => {};
+    const { spy, recipeProvider } = await homeWith(() => Promise.resolve(listOf('红烧肉')));
+    await afterFirstFrame();
+    spy.mockImplementation(() => new Promise((_, reject) => (failReload = reject)));
+
+    await act(async () => void recipeProvider.loadRecommended());
+    expect(screen.getByText('红烧肉')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+
+    await act(async () => failReload(new AppException('Failed to load recommended recipes: down')));
+    expect(
+      screen.getByText('Error: Exception: Failed to load recommended recipes: down'),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText('红烧肉')).toBeNull();
+  });
+});

@@ -1,0 +1,190 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import { ApiService } from '../api/api_service';
+import { AppException } from '../models/failure';
+import { writeJson, type JsonObject } from '../models/json';
+import { Recipe } from '../models/recipe';
+import { getPreferences, resetPreferencesForTesting } from '../platform/preferences';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { renderInApp } from '../testing/render_in_app';
+import { RecipeDetailScreen } from './recipe_detail_screen';
+import type { ScreenProps } from './routes';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+
+const FULL_DETAIL = {
+  id: 7,
+  name: '番茄炒蛋',
+  tips: '鸡蛋先炒后盛出',
+  difficulty: '简单',
+  duration: '15分钟',
+  commentCount: 12,
+  ingredient: [
+    { name: '番茄', amount: '2个' },
+    { name: '鸡蛋', amount: '3个' },
+  ],
+  instruction: [
+    { text: '番茄切块', url: 'http://127.0.0.1/step1.jpg', step: '1' },
+    { text: '炒鸡蛋', url: '', step: '2' },
+  ],
+};
+
+const loaded = (data: unknown): JsonObject => ({ code: 1, msg: 'ok', data });
+
+let getDetail: jest.SpyInstance<Promise<JsonObject>, [string]>;
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  resetPreferencesForTesting();
+  getDetail = jest.spyOn(ApiService.prototype, 'getDetail');
+});
+afterEach(() => getDetail.mockRestore());
+
+async function openDetail(recipeId = '7', recipeName = '番茄炒蛋') {
+  const recipeProvider = new RecipeProvider(new ApiService());
+  const props = {
+    route: { key: 'detail', name: 'RecipeDetail', params: { recipeId, recipeName } },
+    navigation: {},
+  } as unknown as ScreenProps<'RecipeDetail'>;
+  const rendered = await renderInApp(<RecipeDetailScreen {...props} />, recipeProvider);
+  return { recipeProvider, ...rendered };
+}
+
+/** An answer that the test hands over when it wants. */
+function deferredAnswer() {
+  let answer: (value: JsonObject) => void = () => {};
+  getDetail.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  return (value: JsonObject) => act(async () => answer(value));
+}
+
+describe('RecipeDetailScreen load', () => {
+  it('asks for the recipe it was opened with, once, and shows a spinner meanwhile', async () => {
+    deferredAnswer();
+    await openDetail('7');
+    expect(getDetail).toHaveBeenCalledTimes(1);
+    expect(getDetail).toHaveBeenCalledWith('7');
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+  });
+
+  it.each<[string, string | RegExp, () => Promise<JsonObject>]>([
+    ['code 0 with msg', 'Error: M', async () => ({ code: 0, msg: 'M' })],
+    ['code 0 without msg', 'Error: Failed to load recipe detail', async () => ({ code: 0 })],
+    [
+      'code 0 with msg null',
+      'Error: Failed to load recipe detail',
+      async () => ({ code: 0, msg: null }),
+    ],
+    ['code 0 with an empty msg', 'No recipe detail found', async () => ({ code: 0, msg: '' })],
+    ['code "1" as text', 'Error: 不是数字', async () => ({ code: '1', msg: '不是数字', data: {} })],
+    ['a msg that is a number', /^Error: TypeError: .*msg/, async () => ({ code: 0, msg: 123 })],
+    ['code 1 without data', /^Error: TypeError: .*data/, async () => ({ code: 1 })],
+    ['code 1 with a list as data', /^Error: TypeError: .*data/, async () => loaded([FULL_DETAIL])],
+    [
+      'a numeric duration',
+      /^Error: TypeError: .*duration/,
+      async () => loaded({ ...FULL_DETAIL, duration: 30 }),
+    ],
+    [
+      'a failed request',
+      'Error: Exception: Failed to load recipe detail: connection refused',
+      () => Promise.reject(new AppException('Failed to load recipe detail: connection refused')),
+    ],
+  ])('after %s shows %s and no recipe', async (_, shown, answer) => {
+    getDetail.mockImplementation(answer);
+    await openDetail();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.queryByText('15分钟')).toBeNull();
+  });
+
+  it('keeps the title it was opened with, whatever name the detail brings', async () => {
+    const answer = deferredAnswer();
+    await openDetail('7', '西红柿炒鸡蛋');
+    expect(screen.getByText('西红柿炒鸡蛋')).toBeOnTheScreen();
+    await answer(loaded(FULL_DETAIL));
+    expect(screen.getByText('西红柿炒鸡蛋')).toBeOnTheScreen();
+    expect(screen.getByText('番茄炒蛋')).toBeOnTheScreen();
+  });
+});
+
+describe('RecipeDetailScreen page', () => {
+  it('shows the name, the chips, the tips, the ingredients and the numbered steps', async () => {
+    getDetail.mockResolvedValue(loaded(FULL_DETAIL));
+    await openDetail('7', '标题');
+    for (const text of ['番茄炒蛋', '15分钟', '简单', '12条评论']) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+    expect(within(screen.getByTestId('tips')).getByText('鸡蛋先炒后盛出')).toBeOnTheScreen();
+    expect(screen.getByText('材料清单')).toBeOnTheScreen();
+    expect(screen.getByText('番茄')).toBeOnTheScreen();
+    expect(screen.getByText('2个')).toBeOnTheScreen();
+    expect(screen.getByText('步骤说明')).toBeOnTheScreen();
+    expect(screen.getByText('1')).toBeOnTheScreen();
+    expect(screen.getByText('番茄切块')).toBeOnTheScreen();
+    // Only the step with an address has a picture.
+    expect(screen.getByLabelText('步骤1的图片')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('步骤2的图片')).toBeNull();
+  });
+
+  it('shows only the name and the three chips for an empty detail', async () => {
+    getDetail.mockResolvedValue(loaded({ name: '空菜谱' }));
+    await openDetail();
+    expect(screen.getByText('空菜谱')).toBeOnTheScreen();
+    expect(screen.getByText('null条评论')).toBeOnTheScreen();
+    expect(screen.queryByText('材料清单')).toBeNull();
+    expect(screen.queryByText('步骤说明')).toBeNull();
+    expect(screen.queryByTestId('tips')).toBeNull();
+  });
+
+  it('shows the grey error box in place of a step picture that fails', async () => {
+    getDetail.mockResolvedValue(loaded(FULL_DETAIL));
+    await openDetail();
+    fireEvent(screen.getByLabelText('步骤1的图片'), 'error', { nativeEvent: { error: 'gone' } });
+    expect(screen.getByRole('img', { name: '步骤1的图片' })).toBeOnTheScreen();
+  });
+});
+
+describe('RecipeDetailScreen heart', () => {
+  const storeFavorite = async (recipe: Recipe) =>
+    (await getPreferences()).setStringList('favorites', [writeJson(recipe.toJson())]);
+
+  it('is filled at once for a favourite, before the detail has arrived', async () => {
+    await storeFavorite(new Recipe('7', '番茄炒蛋', '', [], ''));
+    deferredAnswer();
+    await openDetail('7');
+    expect(screen.getByLabelText('取消收藏')).toBeOnTheScreen();
+  });
+
+  it.each<[string, () => void]>([
+    ['while the detail loads', () => void deferredAnswer()],
+    ['after a failed load', () => void getDetail.mockResolvedValue({ code: 0, msg: 'M' })],
+  ])('does nothing when tapped %s', async (_, answer) => {
+    answer();
+    const { recipeProvider } = await openDetail('7');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    expect(recipeProvider.favoriteRecipes).toEqual([]);
+    expect(screen.getByLabelText('收藏')).toBeOnTheScreen();
+    expect(await AsyncStorage.getItem('favorites')).toBeNull();
+  });
+
+  it('adds the loaded recipe when tapped, and removes it when tapped again', async () => {
+    getDetail.mockResolvedValue(loaded(FULL_DETAIL));
+    const { recipeProvider } = await openDetail('7');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    expect(recipeProvider.favoriteRecipes.map((recipe) => recipe.id)).toEqual(['7']);
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    expect(recipeProvider.favoriteRecipes).toEqual([]);
+    expect(screen.getByLabelText('收藏')).toBeOnTheScreen();
+  });
+
+  it('shows the state of the id it was opened with, and toggles the loaded id', async () => {
+    getDetail.mockResolvedValue(loaded({ ...FULL_DETAIL, id: 8 }));
+    const { recipeProvider } = await openDetail('7');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    expect(recipeProvider.isFavorite('8')).toBe(true);
+    expect(screen.getByLabelText('收藏')).toBeOnTheScreen();
+  });
+});

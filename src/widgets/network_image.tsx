@@ -1,0 +1,50 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Image, type ImageLoadEventData, type ImageStyle } from 'expo-image';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { palette } from '../theme';
+
+/**
+ * A picture from the network, cached in memory only and cropped to fill its box. While it
+ * loads the box stays empty; an empty address or a failed load shows a grey error box
+ * instead, styled by `errorStyle`.
+ */
+export function NetworkImage(props: {
+  url: string;
+  label: string;
+  style: StyleProp<ImageStyle>;
+  errorStyle: StyleProp<ViewStyle>;
+  onLoad?: (event: ImageLoadEventData) => void;
+}) {
+  // Remembering which address failed (not just that one did) resets the state when a
+  // recycled grid cell is handed another recipe.
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  if (props.url === '' || failedUrl === props.url) {
+    return (
+      <View
+        style={[styles.errorBox, props.errorStyle]}
+        accessible
+        role="img"
+        aria-label={props.label}
+      >
+        <MaterialIcons name="error-outline" size={32} color={palette.grey} />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri: props.url }}
+      cachePolicy="memory"
+      contentFit="cover"
+      accessibilityLabel={props.label}
+      style={props.style}
+      onLoad={props.onLoad}
+      onError={() => setFailedUrl(props.url)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  errorBox: { backgroundColor: palette.lightGrey, alignItems: 'center', justifyContent: 'center' },
+});
