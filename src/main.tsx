@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { PaperProvider } from 'react-native-paper';
@@ -22,13 +22,26 @@ const STORES: readonly StoreRegistration[] = [
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// Screens take the app's own background rather than the navigator's default grey.
+const navigationTheme: Theme = {
+  ...DefaultTheme,
+  colors: {
+    ...DefaultTheme.colors,
+    background: theme.colors.background,
+    card: theme.colors.surface,
+  },
+};
+
 /** The root: the two stores, the app's look and the navigation stack over the first screen. */
 export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
-          <NavigationContainer documentTitle={{ formatter: () => APP_TITLE }}>
+          <NavigationContainer
+            theme={navigationTheme}
+            documentTitle={{ formatter: () => APP_TITLE }}
+          >
             <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Root" component={PrivacyCheckScreen} />
               <Stack.Screen name="RecipeDetail" component={RecipeDetailScreen} />
