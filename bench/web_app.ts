@@ -1,0 +1,292 @@
+// What the browser benchmarks share: a work folder of their own, the app's web export
+// pointed at a local service, a blank Expo app exported the same way for comparison, a
+// static server for each, and a fresh Chromium for every measured run.
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { CONSENT_GIVEN, CONSENT_KEY, VIEWPORT } from '../e2e/harness';
+import { startStaticServer, type StaticServer } from '../scripts/static_server';
+import { exportWebBuild, REPO_ROOT, settingsEnvFor } from '../scripts/web_build';
+import { startRecipeService, type RecipeService } from '../service/server';
+import { listAnswer } from './fixtures';
+
+/**
+ * A grid tile: the pressable around a cover labelled "<name>的封面", which is an <img> with
+ * that alt text, or the error box with that label once the picture failed.
+ */
+export const TILE_SELECTOR =
+  '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
+export const BACK_SELECTOR = '[aria-label="返回"]';
+
+const BLANK_INDEX = `import { registerRootComponent } from 'expo';
+import { Text, View } from 'react-native';
+
+function App() {
+  return (
+    <View>
+      <Text>Hello</Text>
+    </View>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+/** Things to undo when the script ends, last first. */
+export class Cleanup {
+  private readonly steps: (() => Promise<unknown>)[] = [];
+
+  add(step: () => Promise<unknown>): void {
+    this.steps.push(step);
+  }
+
+  async run(): Promise<void> {
+    while (this.steps.length > 0) {
+      const step = this.steps.pop()!;
+      await step().catch((error: unknown) => console.error('cleanup:', error));
+    }
+  }
+}
+
+/**
+ * Runs a benchmark's body and undoes what it set up; a failure is printed and gives a
+ * non-zero exit code. Browsers and servers are all closed by then, so the process ends.
+ */
+export function runBench(body: (cleanup: Cleanup) => Promise<void>): void {
+  const cleanup = new Cleanup();
+  const stop = () => {
+    void cleanup.run().finally(() => process.exit(130));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  body(cleanup)
+    .catch((error: unknown) => {
+      console.error(error);
+      process.exitCode = 1;
+    })
+    .finally(() =>
+      cleanup.run().finally(() => {
+        process.off('SIGINT', stop);
+        process.off('SIGTERM', stop);
+      }),
+    );
+}
+
+export async function makeWorkDir(cleanup: Cleanup): Promise<string> {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'pantello-bench-'));
+  cleanup.add(() => rm(dir, { recursive: true, force: true }));
+  return dir;
+}
+
+/** The app's web export against the service at serviceUrl; returns its folder. */
+export async function exportApp(workDir: string, serviceUrl: string): Promise<string> {
+  const outputDir = path.join(workDir, 'app-web');
+  // A Metro cache of our own, so exports running elsewhere cannot hand us their settings.
+  const tempDir = path.join(workDir, 'app-tmp');
+  await mkdir(tempDir);
+  await exportWebBuild({ outputDir, env: settingsEnvFor(serviceUrl), quiet: true, tempDir });
+  return outputDir;
+}
+
+/**
+ * A blank Expo app of the same SDK (one View with one Text), exported with the same
+ * command; it borrows the project's node_modules so nothing is installed.
+ */
+export async function exportBlankApp(workDir: string): Promise<string> {
+  const projectDir = path.join(workDir, 'blank');
+  const outputDir = path.join(workDir, 'blank-web');
+  const tempDir = path.join(workDir, 'blank-tmp');
+  await mkdir(projectDir);
+  await mkdir(tempDir);
+  await symlink(path.join(REPO_ROOT, 'node_modules'), path.join(projectDir, 'node_modules'));
+  const manifest = { name: 'blank', version: '1.0.0', private: true, main: 'index.js' };
+  const appJson = {
+    expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+  };
+  await writeFile(path.join(projectDir, 'package.json'), JSON.stringify(manifest, null, 2));
+  await writeFile(path.join(projectDir, 'app.json'), JSON.stringify(appJson, null, 2));
+  await writeFile(path.join(projectDir, 'index.js'), BLANK_INDEX);
+  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
+  const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
+  const child = spawn(expo, args, {
+    cwd: projectDir,
+    env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  const collect = (chunk: Buffer) => {
+    output = (output + chunk.toString()).slice(-20_000);
+  };
+  child.stdout.on('data', collect);
+  child.stderr.on('data', collect);
+  await new Promise<void>((resolve, reject) => {
+    child.once('error', reject);
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`blank expo export failed:\n${output}`)),
+    );
+  });
+  return outputDir;
+}
+
+/** Every file under dir, as paths relative to it. */
+export async function listFiles(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+}
+
+export async function startService(cleanup: Cleanup): Promise<RecipeService> {
+  const service = await startRecipeService({ port: 0 });
+  cleanup.add(() => service.close());
+  return service;
+}
+
+export async function serve(cleanup: Cleanup, root: string): Promise<StaticServer> {
+  const server = await startStaticServer({ root, port: 0 });
+  cleanup.add(() => server.close());
+  return server;
+}
+
+/**
+ * A Chromium of its own (own profile, empty HTTP cache) for one measured run, closed
+ * afterwards whatever happens.
+ */
+export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Promise<T> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: CHROMIUM_FLAGS,
+  });
+  try {
+    return await work(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+export interface OpenOptions {
+  /** Answer the service's list requests with this text instead of asking the service. */
+  listAnswer?: string;
+  serviceUrl?: string;
+}
+
+/** A context like the browser tests' (phone viewport, consent on record) and its page. */
+export async function newAppPage(
+  browser: Browser,
+  appUrl: string,
+  options: OpenOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: new URL(appUrl).origin,
+          localStorage: [{ name: CONSENT_KEY, value: CONSENT_GIVEN }],
+        },
+      ],
+    },
+  });
+  // tsx keeps function names by wrapping functions in __name(), which functions handed to
+  // the page take along; the page has no such helper of its own.
+  await context.addInitScript('globalThis.__name = (target) => target;');
+  const { listAnswer, serviceUrl } = options;
+  if (listAnswer !== undefined) {
+    if (serviceUrl === undefined) throw new Error('listAnswer needs serviceUrl');
+    await context.route(`${serviceUrl}/api/list/category*`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'access-control-allow-origin': '*' },
+        body: listAnswer,
+      }),
+    );
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.error('page error:', error.message));
+  return { context, page };
+}
+
+declare global {
+  interface Window {
+    /** performance.now() of the frame that first showed the watched element. */
+    __benchShown?: number;
+  }
+}
+
+/**
+ * Before any of the page's scripts run, checks every frame for a visible element that
+ * matches `selector` (and contains `text`, when given) and notes the time of the first
+ * frame that has one: the DOM as it stands in a frame callback is what that frame paints.
+ */
+export async function watchFirstShown(page: Page, selector: string, text?: string): Promise<void> {
+  await page.addInitScript(
+    ({ selector, text }) => {
+      const shown = () => {
+        for (const element of Array.from(document.querySelectorAll(selector))) {
+          if (text !== undefined && !(element.textContent ?? '').includes(text)) continue;
+          const box = element.getBoundingClientRect();
+          if (box.width > 0 && box.height > 0 && box.top < window.innerHeight && box.bottom > 0)
+            return true;
+        }
+        return false;
+      };
+      const check = () => {
+        if (shown()) window.__benchShown = performance.now();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    },
+    { selector, text },
+  );
+}
+
+/** Waits for the watched element and returns when it was first shown, in page ms. */
+export async function firstShown(page: Page, timeout = 60_000): Promise<number> {
+  const handle = await page.waitForFunction(() => window.__benchShown, undefined, {
+    timeout,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+/** The page's first-contentful-paint, in page ms, once there is one. */
+export async function firstContentfulPaint(page: Page): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    undefined,
+    { timeout: 30_000 },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** Resolves after `count` frames of the page. */
+export function frames(page: Page, count = 2): Promise<void> {
+  return page.evaluate(
+    (count) =>
+      new Promise<void>((resolve) => {
+        let left = count;
+        const next = () => (--left <= 0 ? resolve() : requestAnimationFrame(next));
+        requestAnimationFrame(next);
+      }),
+    count,
+  );
+}
+
+export const kb = (bytes: number) => bytes / 1024;
+
+/**
+ * The fixtures' list answer with its covers on our own service (which has no pictures for
+ * those ids and answers 404), so the browser never reaches for the fixtures' fixed port.
+ */
+export function listAnswerOn(serviceUrl: string, count: number): string {
+  return listAnswer(count).replace(/"cover":"http:\/\/[^/"]+\//g, `"cover":"${serviceUrl}/`);
+}
