@@ -68,7 +68,7 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
             aria-selected={selected}
             onPress={() => props.onSelect(index)}
           >
-            <MaterialIcons name={tab.icon} size={24} color={color} />
+            <MaterialIcons name={tab.icon} size={24} color={color} aria-hidden />
             <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
               {tab.label}
             </Text>
@@ -90,6 +90,8 @@ const styles = StyleSheet.create({
     elevation: 8,
     boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
   },
+  // No fixed height: with large system text the labels make the tabs taller instead of being
+  // cut off, up to the labels' cap of twice their size.
   tab: {
     flex: 1,
     alignItems: 'center',

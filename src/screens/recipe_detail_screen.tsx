@@ -100,7 +100,7 @@ function RecipePage(props: { detail: RecipeDetail }) {
 function _buildInfoChip(icon: IconName, text: string) {
   return (
     <View style={styles.chip}>
-      <MaterialIcons name={icon} size={16} color={palette.grey} />
+      <MaterialIcons name={icon} size={16} color={palette.grey} aria-hidden />
       <Text style={styles.chipText}>{text}</Text>
     </View>
   );
@@ -109,7 +109,7 @@ function _buildInfoChip(icon: IconName, text: string) {
 function TipsBox(props: { tips: string }) {
   return (
     <View style={styles.tips} testID="tips">
-      <MaterialIcons name="lightbulb" size={20} color={palette.orange} />
+      <MaterialIcons name="lightbulb" size={20} color={palette.orange} aria-hidden />
       <Text style={styles.tipsText}>{props.tips}</Text>
     </View>
   );
@@ -121,7 +121,7 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[] }) {
       <Text style={styles.heading}>材料清单</Text>
       {props.ingredients.map((ingredient, index) => (
         <View key={index} style={styles.ingredientRow}>
-          <View style={styles.dot} />
+          <View style={styles.dot} aria-hidden />
           <Text style={styles.ingredientName}>{ingredient.name}</Text>
           <Text style={styles.amount}>{ingredient.amount}</Text>
         </View>
@@ -173,8 +173,11 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { padding: PAGE_PADDING, alignItems: 'stretch' },
   name: { fontSize: 24, fontWeight: 'bold' },
+  // With large system text the chips go on to new lines, and a chip wider than the page
+  // wraps its own text, rather than running off the page's edge.
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
   chip: {
+    maxWidth: '100%',
     flexDirection: 'row',
     alignItems: 'center',
     gap: 4,
@@ -183,7 +186,7 @@ const styles = StyleSheet.create({
     borderRadius: 16,
     backgroundColor: palette.lightGrey,
   },
-  chipText: { fontSize: 12, color: palette.grey },
+  chipText: { flexShrink: 1, fontSize: 12, color: palette.grey },
   tips: {
     flexDirection: 'row',
     alignItems: 'flex-start',
@@ -210,9 +213,10 @@ const styles = StyleSheet.create({
   amount: { color: palette.grey },
   step: { marginTop: 8, gap: 8 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+  // At least a 24 circle: large system text widens and heightens it rather than spilling out.
   badge: {
-    width: 24,
-    height: 24,
+    minWidth: 24,
+    minHeight: 24,
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',

@@ -32,7 +32,7 @@ function LegalPageRow(props: { title: string; url: string }) {
       accessibilityLabel={props.title}
       style={styles.row}
       right={({ color, style }) => (
-        <MaterialIcons name="chevron-right" size={24} color={color} style={style} />
+        <MaterialIcons name="chevron-right" size={24} color={color} style={style} aria-hidden />
       )}
       onPress={() => launchInBackground(props.url)}
     />
@@ -56,7 +56,7 @@ export function SettingsScreen() {
       <TitleBar title="设置" />
       <ScrollView contentContainerStyle={styles.content}>
         <View style={styles.header}>
-          <Image source={LOGO} style={styles.logo} accessibilityLabel="Pantello 标志" />
+          <Image source={LOGO} style={styles.logo} accessible accessibilityLabel="Pantello 标志" />
           <Text style={styles.name}>Pantello</Text>
         </View>
         <LegalPageRow title="隐私政策" url={settings.privacyPolicyUrl} />

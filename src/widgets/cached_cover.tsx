@@ -21,12 +21,10 @@ export function CachedCover(props: { uri: string; label: string; height: number 
   return (
     <View style={[styles.area, { height }]}>
       {status === 'failed' ? (
-        <MaterialIcons
-          name="error-outline"
-          size={32}
-          color={palette.grey}
-          accessibilityLabel="封面加载失败"
-        />
+        // Announced as a picture in the cover's place; the glyph itself is only its look.
+        <View accessible role="img" aria-label="封面加载失败">
+          <MaterialIcons name="error-outline" size={32} color={palette.grey} aria-hidden />
+        </View>
       ) : (
         <Image
           style={StyleSheet.absoluteFill}

@@ -22,7 +22,12 @@ export function FavoriteHeart(props: {
   return (
     <Appbar.Action
       icon={({ size, color }) => (
-        <MaterialIcons name={favorite ? 'favorite' : 'favorite-border'} size={size} color={color} />
+        <MaterialIcons
+          name={favorite ? 'favorite' : 'favorite-border'}
+          size={size}
+          color={color}
+          aria-hidden
+        />
       )}
       color={favorite ? palette.red : props.color}
       // Without it the MD2 button paints a surface-coloured disc on the web.

@@ -28,7 +28,7 @@ export function NetworkImage(props: {
         role="img"
         aria-label={props.label}
       >
-        <MaterialIcons name="error-outline" size={32} color={palette.grey} />
+        <MaterialIcons name="error-outline" size={32} color={palette.grey} aria-hidden />
       </View>
     );
   }
@@ -37,6 +37,8 @@ export function NetworkImage(props: {
       source={{ uri: props.url }}
       cachePolicy="memory"
       contentFit="cover"
+      // Native images are left out of the screen reader's reach unless marked accessible.
+      accessible
       accessibilityLabel={props.label}
       style={props.style}
       onLoad={props.onLoad}

@@ -1,5 +1,6 @@
-import { StyleSheet, Text as NativeText, View } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { failureText } from '../models/failure';
 import { useRefusedBackAction } from '../platform/back_refusal';
@@ -44,10 +45,15 @@ function LegalLink(props: { text: string; url: string }) {
   );
 }
 
+const TITLE = '隐私协议政策概要';
+
 /**
  * The consent summary with links to both legal pages. Only its buttons close it: taps
  * outside and the back action are refused (Paper's modal swallows Android's hardware back
  * press without dismissing when neither dismissable flag is set).
+ *
+ * Built on Paper's Modal with the frame Paper's Dialog gives it, because the Dialog cannot
+ * name the modal's backdrop: screen readers would announce it as "Close modal".
  */
 export function PrivacyDialog(props: {
   visible: boolean;
@@ -55,47 +61,68 @@ export function PrivacyDialog(props: {
   onDisagree: () => void;
 }) {
   useRefusedBackAction(props.visible);
+  const theme = useTheme();
+  const { left, right } = useSafeAreaInsets();
   return (
     <Portal>
-      <Dialog
+      <Modal
         visible={props.visible}
         dismissable={false}
         dismissableBackButton={false}
-        style={styles.dialog}
+        overlayAccessibilityLabel="关闭对话框"
+        contentContainerStyle={[
+          styles.frame,
+          {
+            backgroundColor: theme.colors.surface,
+            marginHorizontal: Math.max(left, right, DIALOG_MARGIN),
+          },
+          styles.dialog,
+        ]}
       >
-        <Dialog.Title style={styles.title}>隐私协议政策概要</Dialog.Title>
-        <Dialog.Content>
-          <Text style={styles.paragraph}>
-            {'请你务必阅读、充分理解'}
-            <LegalLink text="《服务协议》" url={settings.serviceAgreementUrl} />
-            {'和'}
-            <LegalLink text="《隐私政策》" url={settings.privacyPolicyUrl} />
-            {
-              '各条的全部内容，以了解用户权利义务和个人信息处理规则。未经你的授权同意，我们不会主动向任何第三方共享你的个人信息。'
-            }
-          </Text>
-          <Text style={styles.note}>同意后进入应用，不同意则退出。</Text>
-        </Dialog.Content>
-        <View style={styles.buttons}>
-          <Button mode="outlined" style={styles.button} onPress={props.onDisagree}>
-            不同意
-          </Button>
-          <Button
-            mode="contained"
-            style={styles.button}
-            onPress={() => {
-              void props.onAgree();
-            }}
-          >
-            同意
-          </Button>
+        <View role="dialog" aria-modal aria-label={TITLE}>
+          <Dialog.Title style={styles.title}>{TITLE}</Dialog.Title>
+          <Dialog.Content>
+            <Text style={styles.paragraph}>
+              {'请你务必阅读、充分理解'}
+              <LegalLink text="《服务协议》" url={settings.serviceAgreementUrl} />
+              {'和'}
+              <LegalLink text="《隐私政策》" url={settings.privacyPolicyUrl} />
+              {
+                '各条的全部内容，以了解用户权利义务和个人信息处理规则。未经你的授权同意，我们不会主动向任何第三方共享你的个人信息。'
+              }
+            </Text>
+            <Text style={styles.note}>同意后进入应用，不同意则退出。</Text>
+          </Dialog.Content>
+          <View style={styles.buttons}>
+            <Button mode="outlined" style={styles.button} onPress={props.onDisagree}>
+              不同意
+            </Button>
+            <Button
+              mode="contained"
+              style={styles.button}
+              onPress={() => {
+                void props.onAgree();
+              }}
+            >
+              同意
+            </Button>
+          </View>
         </View>
-      </Dialog>
+      </Modal>
     </Portal>
   );
 }
 
+// Paper's Dialog frame: its side margin and elevation, and the shadow room it keeps on Android.
+const DIALOG_MARGIN = 26;
+const DIALOG_ELEVATION = 24;
+
 const styles = StyleSheet.create({
+  frame: {
+    marginVertical: Platform.OS === 'android' ? 44 : 0,
+    elevation: DIALOG_ELEVATION,
+    justifyContent: 'flex-start',
+  },
   dialog: { borderRadius: 12 },
   title: { fontWeight: 'bold', textAlign: 'center' },
   paragraph: { textAlign: 'left', fontSize: 15, lineHeight: 22 },

@@ -29,7 +29,9 @@ export function RecipeCard(props: {
         {/* A sibling over the tappable card, not inside it, so its tap never reaches onTap. */}
         <IconButton
           style={styles.heart}
-          icon={({ size, color }) => <MaterialIcons name="favorite" size={size} color={color} />}
+          icon={({ size, color }) => (
+            <MaterialIcons name="favorite" size={size} color={color} aria-hidden />
+          )}
           iconColor={palette.red}
           containerColor={HEART_BACKDROP}
           accessibilityLabel="取消收藏"

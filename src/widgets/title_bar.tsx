@@ -7,7 +7,7 @@ import { palette } from '../theme';
 
 // At module level so Paper sees the same icon on every redraw and does not cross-fade it.
 const backIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} />
+  <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />
 );
 
 /** The Material 2 top bar every page carries; pushed screens get a back arrow. */
