@@ -22,7 +22,7 @@ export interface FaultContext {
   arg: number | undefined;
   query: URLSearchParams;
   res: ServerResponse;
-  /** Writes an answer with the usual CORS headers. */
+  /** Writes an answer whole. */
   send(answer: Answer): void;
   /** A timer the server clears when the client goes away or the server closes. */
   later(ms: number, fn: () => void): void;

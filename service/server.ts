@@ -234,7 +234,6 @@ export async function startRecipeService(
   const send = (req: http.IncomingMessage, res: http.ServerResponse, answer: Answer): void => {
     if (res.writableEnded || res.destroyed) return;
     res.writeHead(answer.status, {
-      ...CORS_HEADERS,
       ...answer.headers,
       'Content-Length': answer.body.length,
     });
@@ -256,10 +255,11 @@ export async function startRecipeService(
   // ---- requests ---------------------------------------------------------------------------
 
   const handle = (req: http.IncomingMessage, res: http.ServerResponse, fallbackHost: string) => {
+    // Set first, so that every answer carries them, also those a fault writes itself.
+    for (const [name, value] of Object.entries(CORS_HEADERS)) res.setHeader(name, value);
     const method = req.method ?? 'GET';
     if (method === 'OPTIONS') {
       res.writeHead(204, {
-        ...CORS_HEADERS,
         'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
         'Access-Control-Max-Age': '600',
         'Content-Length': 0,

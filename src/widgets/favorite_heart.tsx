@@ -6,6 +6,15 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { palette } from '../theme';
 
+type IconProps = { size: number; color: string };
+// At module level, so Paper only cross-fades the icon when the heart really changes.
+const filledHeart = ({ size, color }: IconProps) => (
+  <MaterialIcons name="favorite" size={size} color={color} aria-hidden />
+);
+const outlinedHeart = ({ size, color }: IconProps) => (
+  <MaterialIcons name="favorite-border" size={size} color={color} aria-hidden />
+);
+
 /**
  * The detail screen's heart. Its look follows the recipe the screen was opened for, at any
  * time; a tap toggles the loaded detail and does nothing until one has loaded.
@@ -21,14 +30,7 @@ export function FavoriteHeart(props: {
   const { detail } = props;
   return (
     <Appbar.Action
-      icon={({ size, color }) => (
-        <MaterialIcons
-          name={favorite ? 'favorite' : 'favorite-border'}
-          size={size}
-          color={color}
-          aria-hidden
-        />
-      )}
+      icon={favorite ? filledHeart : outlinedHeart}
       color={favorite ? palette.red : props.color}
       // Without it the MD2 button paints a surface-coloured disc on the web.
       containerColor={palette.transparent}
