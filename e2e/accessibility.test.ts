@@ -9,6 +9,7 @@ import {
   type AccessibleNode,
 } from './accessibility_tree';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { button, tab, title } from './locators';
 import { legibilityProblems, scaleText } from './text_scale';
 
 interface ListedRecipe {
@@ -19,11 +20,6 @@ interface ListedRecipe {
 const TAB_LABELS = ['首页', '分类', '收藏', '设置'];
 const FAVORITES_KEY = 'favorites';
 const LONG_DURATION = '大火烧开后转小火慢炖约一个半小时直到汤汁收浓';
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-// Hidden pages are out of the accessibility tree, so only the showing screen's title matches.
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const catalogue = loadCatalogue();
 const [firstTop] = catalogue;

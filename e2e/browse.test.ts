@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { button, title } from './locators';
 
 interface ListedRecipe {
   id: string;
@@ -17,9 +18,6 @@ interface FetchedDetail {
   instruction: { text: string; url: string; step: string }[];
 }
 
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-// Hidden pages are out of the accessibility tree, so only the showing screen's title matches.
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 const text = (page: Page, content: string) => page.getByText(content, { exact: true });
 
 /** Asks the service again what it answered to the app's first request for `endpoint`. */

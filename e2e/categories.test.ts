@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { loadCatalogue, type CategoryNode } from '../service/catalogue';
 import { launchApp, saveScreenshot, VIEWPORT, type LaunchedApp } from './harness';
+import { button, tab, title } from './locators';
 
 interface ListedRecipe {
   id: string;
@@ -14,11 +15,6 @@ interface DrawnColumn {
   names: string[];
   selected: string[];
 }
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-// Hidden pages are out of the accessibility tree, so only the showing screen's title matches.
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 const catalogue = loadCatalogue();
 const namesOf = (categories: CategoryNode[] | undefined) => (categories ?? []).map((c) => c.name);

@@ -1,12 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { CONSENT_GIVEN, CONSENT_KEY, launchApp, saveScreenshot } from './harness';
+import { button, openedPageTitle, tab } from './locators';
 
 const DIALOG_TITLE = '隐私协议政策概要';
 
 const dialogTitle = (page: Page) => page.getByText(DIALOG_TITLE, { exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 
 const storedConsent = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY);
@@ -22,15 +21,6 @@ async function launchAsking() {
   const app = await launchApp({ agreed: false });
   await dialogTitle(app.page).waitFor();
   return app;
-}
-
-/** Clicks a link and answers the title of the tab it opened. */
-async function openedPageTitle(context: BrowserContext, click: () => Promise<void>) {
-  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
-  await opened.waitForLoadState();
-  const title = await opened.title();
-  await opened.close();
-  return title;
 }
 
 describe('consent gate', () => {

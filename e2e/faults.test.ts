@@ -11,6 +11,7 @@ import type { Page, Request } from 'playwright-core';
 import { loadCatalogue } from '../service/catalogue';
 import { OUT_DIR, readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { button, tab, title } from './locators';
 
 const APP_SECRET = 'LocalRecipeService0123456789abcd';
 
@@ -167,10 +168,6 @@ const CASES: FaultCase[] = [
 const WAIT = { timeout: 15_000 };
 const POLL_MS = 50;
 
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-// Hidden pages are out of the accessibility tree, so only the showing screen's title matches.
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const spinner = (page: Page) => page.getByRole('progressbar', { name: '加载中', exact: true });
 const visibleText = (page: Page, text: string | RegExp) =>
   page.getByText(text, { exact: true }).filter({ visible: true }).first();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { button, tab, title } from './locators';
 
 // The favourites' entry in localStorage, and where a damaged one is set aside.
 const FAVORITES_KEY = 'favorites';
@@ -10,11 +11,6 @@ interface ListedRecipe {
   id: string;
   name: string;
 }
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-// Hidden pages are out of the accessibility tree, so only the visible page's title matches.
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
-const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 function storedFavorites(recipes: ListedRecipe[]): string {
   const texts = recipes.map((recipe) =>

@@ -1,23 +1,11 @@
-import type { BrowserContext, Page } from 'playwright-core';
-
 import { launchApp, saveScreenshot } from './harness';
-
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
+import { openedPageTitle, title } from './locators';
 
 async function openSettings() {
   const app = await launchApp();
   await app.page.getByRole('tab', { name: '设置', exact: true }).click();
   await title(app.page, '设置').waitFor();
   return app;
-}
-
-/** Clicks a row and answers the title of the tab it opened. */
-async function openedPageTitle(context: BrowserContext, click: () => Promise<void>) {
-  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
-  await opened.waitForLoadState();
-  const pageTitle = await opened.title();
-  await opened.close();
-  return pageTitle;
 }
 
 describe('settings page', () => {

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { tab, title } from './locators';
 
 const TABS = [
   { label: '首页', title: '推荐', screenshot: 'tab-home' },
@@ -8,10 +9,6 @@ const TABS = [
   { label: '收藏', title: '我的收藏', screenshot: 'tab-favorite' },
   { label: '设置', title: '设置', screenshot: 'tab-settings' },
 ] as const;
-
-const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
-// Hidden pages are out of the accessibility tree, so only the visible page's title matches.
-const title = (page: Page, text: string) => page.getByRole('heading', { name: text, exact: true });
 
 function recommendedRequests(app: LaunchedApp): URL[] {
   return app.serviceRequests.filter(
