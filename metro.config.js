@@ -1,7 +1,9 @@
-// Expo's defaults, with one addition: JSON files under assets/ reach the app as their text
-// (see metro/text_asset_transformer.js).
+// Expo's defaults, with two additions. JSON files under assets/ reach the app as their text
+// (see metro/text_asset_transformer.js). And on the web, a few modules that would bring in
+// code the app never runs resolve to small stand-ins instead (each file says why).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -13,5 +15,47 @@ config.cacheVersion = [
   config.cacheVersion,
   createHash('sha1').update(readFileSync(textAssetTransformer)).digest('hex'),
 ].join(':');
+
+const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
+
+/** Requests made from files under `from` for one of `names` get the module `use`. */
+const WEB_STAND_INS = [
+  {
+    from: packageDir('@shopify/flash-list'),
+    // Expo's preset has already turned the package's `require('react-native')` into this.
+    names: ['react-native-web/dist/index'],
+    use: './metro/flash_list_react_native',
+  },
+  {
+    from: packageDir('react-native-paper'),
+    // Expo aliases the second name to the first.
+    names: [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ],
+    use: './metro/paper_icons_left_out',
+  },
+  {
+    from: path.join(
+      packageDir('react-native-web'),
+      'dist/vendor/react-native/Animated/Animated.js',
+    ),
+    names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
+    use: './metro/animated_lists_left_out',
+  },
+].map(({ from, names, use }) => ({ from, names: new Set(names), filePath: require.resolve(use) }));
+
+const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
+
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const standIn = WEB_STAND_INS.find(
+      ({ from, names }) => names.has(moduleName) && isUnder(context.originModulePath, from),
+    );
+    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

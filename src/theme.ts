@@ -1,34 +1,27 @@
-import {
-  argbFromHex,
-  type DynamicColor,
-  Hct,
-  hexFromArgb,
-  MaterialDynamicColors,
-  SchemeTonalSpot,
-} from '@material/material-color-utilities';
 import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
 
-/** The seed of the whole colour scheme, also used as-is for the app's orange accents. */
-export const SEED_ORANGE = '#FF9800';
+import { themeColors } from './theme_colors';
 
-const scheme = new SchemeTonalSpot(Hct.fromInt(argbFromHex(SEED_ORANGE)), false, 0);
-const color = (role: DynamicColor) => hexFromArgb(role.getArgb(scheme));
-const roles = MaterialDynamicColors;
+/** The colour scheme's seed (set in scripts/theme_colors.ts), also used as-is for orange accents. */
+export const SEED_ORANGE = themeColors.seed;
 
-/** Material Design 2 components, coloured by the light scheme generated from the seed. */
+/**
+ * Material Design 2 components, coloured by the light scheme generated from the seed (worked
+ * out ahead of time: see scripts/theme_colors.ts).
+ */
 export const theme: MD2Theme = {
   ...MD2LightTheme,
   animation: { scale: 1 },
   colors: {
     ...MD2LightTheme.colors,
-    primary: color(roles.primary),
-    accent: color(roles.secondary),
-    background: color(roles.background),
-    surface: color(roles.surface),
-    error: color(roles.error),
-    text: color(roles.onSurface),
-    onSurface: color(roles.onSurface),
-    placeholder: color(roles.outline),
+    primary: themeColors.primary,
+    accent: themeColors.secondary,
+    background: themeColors.background,
+    surface: themeColors.surface,
+    error: themeColors.error,
+    text: themeColors.onSurface,
+    onSurface: themeColors.onSurface,
+    placeholder: themeColors.outline,
   },
 };
 
