@@ -1,0 +1,131 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
+
+import { ApiService } from '../api/api_service';
+import { Recipe } from '../models/recipe';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { renderInApp } from '../testing/render_in_app';
+import { RecipeGrid } from './recipe_grid';
+
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+}));
+
+// The test renderer lays nothing out: a list `mockScreen.width` wide (less the grid's 4 on
+// each side) whose cells all measure half that by `mockScreen.cellHeight`, taller than the
+// 200 the list assumes before it has measured anything.
+const HEIGHT = 732;
+const mockScreen = { width: 390, height: HEIGHT, cellHeight: 252 };
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: mockScreen.width, height: mockScreen.height }),
+  measureFirstChildLayout: () => ({ x: 4, y: 4, width: mockScreen.width - 8, height: 0 }),
+  measureItemLayout: () => ({
+    x: 0,
+    y: 0,
+    width: (mockScreen.width - 8) / 2,
+    height: mockScreen.cellHeight,
+  }),
+}));
+
+const COUNT = 10_000;
+// About two screens of tiles; a list that loses its places builds hundreds.
+const FEW = 30;
+
+type TestElement = ReturnType<typeof screen.UNSAFE_getByType>;
+
+const recipes = (count: number) =>
+  Array.from({ length: count }, (_, i) => new Recipe(`${i}`, `菜${i}`, '家常做法', [], ''));
+
+async function renderGrid(count: number) {
+  mockScreen.width = 390;
+  mockScreen.cellHeight = 252;
+  await renderInApp(<RecipeGrid recipes={recipes(count)} />, new RecipeProvider(new ApiService()));
+  return screen.UNSAFE_getByType(ScrollView);
+}
+
+function scrollTo(scroller: TestElement, y: number) {
+  const rows = COUNT / 2;
+  act(() => {
+    fireEvent.scroll(scroller, {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: mockScreen.width, height: rows * mockScreen.cellHeight + 8 },
+        layoutMeasurement: { width: mockScreen.width, height: HEIGHT },
+      },
+    });
+  });
+  // The list's pause after scrolling, which it notices by a timer.
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/**
+ * Scrolls three screens at a time from `from` to `to`; returns the most tiles built, as soon
+ * as they are too many (every step with hundreds of cells is slow).
+ */
+function scrollAlong(scroller: TestElement, from: number, to: number): number {
+  let most = 0;
+  for (let y = from; y < to && most < FEW; y += HEIGHT * 3) {
+    scrollTo(scroller, y);
+    most = Math.max(most, tiles().length);
+  }
+  return most;
+}
+
+/** The list's own frame, whose layout events tell it its size changed. */
+function listFrame(scroller: TestElement): TestElement {
+  let element = scroller.parent;
+  while (element !== null && typeof element.props.onLayout !== 'function') {
+    element = element.parent;
+  }
+  if (element === null) throw new Error('No frame with a layout handler around the list');
+  return element;
+}
+
+const tiles = () => screen.queryAllByRole('button');
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('RecipeGrid', () => {
+  it('builds the tiles of the first screen only', async () => {
+    await renderGrid(COUNT);
+    expect(screen.getByLabelText('菜0')).toBeOnTheScreen();
+    expect(screen.getByLabelText('菜1')).toBeOnTheScreen();
+    expect(tiles().length).toBeLessThan(20);
+    expect(screen.queryByLabelText('菜40')).toBeNull();
+  });
+
+  it('keeps few tiles built while scrolling far down a long list', async () => {
+    const scroller = await renderGrid(COUNT);
+    // Past the thousandth item, where rows placed by the first estimate used to fall behind.
+    expect(scrollAlong(scroller, HEIGHT * 3, 800 * 252)).toBeLessThan(FEW);
+  });
+
+  it('keeps few tiles built while scrolling on after the list got wider', async () => {
+    const scroller = await renderGrid(COUNT);
+    scrollTo(scroller, 100 * 252);
+    // Wider, so the tiles grow taller too: (1000 - 24) / 2 / 0.75 + 8.
+    mockScreen.width = 1000;
+    mockScreen.cellHeight = 659;
+    fireEvent(listFrame(scroller), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 1000, height: HEIGHT } },
+    });
+    const start = 100 * 659;
+    expect(scrollAlong(scroller, start, start + 600 * 659)).toBeLessThan(FEW);
+  });
+
+  it('shows the recipes of the rows scrolled to', async () => {
+    const scroller = await renderGrid(COUNT);
+    scrollTo(scroller, 1_500 * 252);
+    expect(screen.getByLabelText('菜3000')).toBeOnTheScreen();
+    expect(screen.getByLabelText('菜3001')).toBeOnTheScreen();
+    expect(tiles().length).toBeLessThan(FEW);
+  });
+
+  it('shows every tile of a short list', async () => {
+    await renderGrid(6);
+    for (let i = 0; i < 6; i++) expect(screen.getByLabelText(`菜${i}`)).toBeOnTheScreen();
+  });
+});
