@@ -8,7 +8,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
-import { CONSENT_GIVEN, CONSENT_KEY, VIEWPORT } from '../e2e/harness';
+import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
 import { exportWebBuild, REPO_ROOT, settingsEnvFor } from '../scripts/web_build';
 import { startRecipeService, type RecipeService } from '../service/server';
@@ -181,20 +181,9 @@ export async function newAppPage(
   appUrl: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: new URL(appUrl).origin,
-          localStorage: [{ name: CONSENT_KEY, value: CONSENT_GIVEN }],
-        },
-      ],
-    },
-  });
+  const context = await browser.newContext(
+    phoneContextOptions(appUrl, { [CONSENT_KEY]: CONSENT_GIVEN }),
+  );
   // tsx keeps function names by wrapping functions in __name(), which functions handed to
   // the page take along; the page has no such helper of its own.
   await context.addInitScript('globalThis.__name = (target) => target;');

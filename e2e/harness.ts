@@ -3,7 +3,13 @@
 // cookies and cache never leak from one test to the next.
 import { mkdir } from 'node:fs/promises';
 import path from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 
 import { OUT_DIR, readAddresses } from './addresses';
 import { CHROMIUM_FLAGS } from './chromium';
@@ -36,6 +42,30 @@ export interface LaunchedApp {
   close(): Promise<void>;
 }
 
+/**
+ * A fresh profile on a phone-sized screen, with `storage` in the app's localStorage before
+ * the first page loads.
+ */
+export function phoneContextOptions(
+  appUrl: string,
+  storage: Record<string, string>,
+): BrowserContextOptions {
+  return {
+    viewport: VIEWPORT,
+    deviceScaleFactor: 2,
+    locale: 'zh-CN',
+    storageState: {
+      cookies: [],
+      origins: [
+        {
+          origin: new URL(appUrl).origin,
+          localStorage: Object.entries(storage).map(([name, value]) => ({ name, value })),
+        },
+      ],
+    },
+  };
+}
+
 let browser: Promise<Browser> | undefined;
 const openContexts = new Set<BrowserContext>();
 
@@ -52,20 +82,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
   const context = await (
     await getBrowser(executablePath)
-  ).newContext({
-    viewport: VIEWPORT,
-    deviceScaleFactor: 2,
-    locale: 'zh-CN',
-    storageState: {
-      cookies: [],
-      origins: [
-        {
-          origin: new URL(appUrl).origin,
-          localStorage: Object.entries(entries).map(([name, value]) => ({ name, value })),
-        },
-      ],
-    },
-  });
+  ).newContext(phoneContextOptions(appUrl, entries));
   openContexts.add(context);
   const close = async () => {
     openContexts.delete(context);

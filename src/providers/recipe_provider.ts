@@ -122,9 +122,20 @@ export class RecipeProvider extends Store {
       await preferences.copy(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
       this.storedFavoritesNeedBackup = false;
     }
-    const texts = this.favoriteRecipes.map((recipe) => JSON.stringify(recipe.toJson()));
-    await preferences.setStringList(FAVORITES_KEY, texts);
+    await preferences.setStringList(FAVORITES_KEY, this.favoriteRecipes.map(storedText));
   }
+}
+
+// Records never change, so each favourite's stored text is written once, not on every save.
+const storedTexts = new WeakMap<Recipe, string>();
+
+function storedText(recipe: Recipe): string {
+  let text = storedTexts.get(recipe);
+  if (text === undefined) {
+    text = JSON.stringify(recipe.toJson());
+    storedTexts.set(recipe, text);
+  }
+  return text;
 }
 
 function decodeStoredRecipe(text: string): Recipe {
