@@ -3,7 +3,8 @@
 // first load, which reads, parses and decodes the whole catalogue.
 import { Module } from 'node:module';
 
-import { CATALOGUE_KEY, CategoryProvider } from '../src/providers/category_provider';
+import { CATALOGUE_KEY } from '../src/models/category';
+import { CategoryProvider } from '../src/providers/category_provider';
 import { catalogue } from './fixtures';
 import { median, reportFigure, round } from './figure';
 

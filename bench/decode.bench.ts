@@ -1,26 +1,35 @@
 // Decoding through the app's JSON reading and record decoders, against JSON.parse of the
 // same text in the same run: a 5,000-recipe list answer and a 10,000-category catalogue.
 import { decodeRecipeList } from '../src/api/service_answer';
-import { Category } from '../src/models/category';
-import { isJsonObject, parseJson } from '../src/models/json';
+import { decodeCatalogue } from '../src/models/category';
+import { parseJson } from '../src/models/json';
 import { catalogue, listAnswer } from './fixtures';
-import { reportFigure, round, timeMedian } from './figure';
+import { median, reportFigure, round } from './figure';
 
-const RUNS = 30;
+const RUNS = 60;
 const TARGET = 2;
 
+/**
+ * The two are timed in turns, so that garbage collection and the machine's other work fall
+ * on both alike; the ratio is that of their medians.
+ */
 function ratio(text: string, decode: (text: string) => unknown): number {
-  const builtIn = timeMedian(() => JSON.parse(text), RUNS);
-  const ours = timeMedian(() => decode(text), RUNS);
-  return ours / builtIn;
+  const builtIn: number[] = [];
+  const ours: number[] = [];
+  const time = (work: () => unknown, into: number[]) => {
+    const start = performance.now();
+    work();
+    into.push(performance.now() - start);
+  };
+  for (let i = 0; i < RUNS + 3; i++) {
+    time(() => JSON.parse(text), builtIn);
+    time(() => decode(text), ours);
+  }
+  // The first turns warm the JIT up.
+  return median(ours.slice(3)) / median(builtIn.slice(3));
 }
 
 const decodeList = (text: string) => decodeRecipeList(parseJson(text) as never);
-const decodeCatalogue = (text: string) =>
-  (parseJson(text) as unknown[]).map((element) => {
-    if (!isJsonObject(element)) throw new TypeError('not an object');
-    return Category.fromJson(element);
-  });
 
 const smallIds = listAnswer(5000);
 const bigIds = listAnswer(5000, (i) => `__BIG${i}__`).replace(

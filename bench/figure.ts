@@ -25,16 +25,4 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** Runs `work` repeatedly and returns the median time of one run, in milliseconds. */
-export function timeMedian(work: () => void, runs: number): number {
-  for (let i = 0; i < 3; i++) work(); // warm up the JIT
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const start = performance.now();
-    work();
-    times.push(performance.now() - start);
-  }
-  return median(times);
-}
-
 export const round = (value: number, digits = 2) => Number(value.toFixed(digits));

@@ -1,4 +1,4 @@
-import { jsonInt64, type JsonObject } from './json';
+import { isJsonObject, jsonInt64, parseJson, type JsonObject } from './json';
 import { kindError, readIdText, readOptionalObjectList, readText } from './json_fields';
 
 /** One node of the bundled category catalogue. */
@@ -28,4 +28,17 @@ function readFloor(json: JsonObject): bigint {
   const floor = jsonInt64(value);
   if (floor === undefined) throw kindError('floor', 'a 64-bit integer', value);
   return floor;
+}
+
+/** Where the bundled catalogue lives among the app's assets. */
+export const CATALOGUE_KEY = 'assets/cook_menus.json';
+
+/** The catalogue's top level: an array of category objects, each decoded with its subtree. */
+export function decodeCatalogue(text: string): Category[] {
+  const json = parseJson(text);
+  if (!Array.isArray(json)) throw kindError(CATALOGUE_KEY, 'a list', json);
+  return json.map((element) => {
+    if (!isJsonObject(element)) throw kindError(`${CATALOGUE_KEY}[]`, 'an object', element);
+    return Category.fromJson(element);
+  });
 }

@@ -1,12 +1,8 @@
-import { Category } from '../models/category';
+import { CATALOGUE_KEY, decodeCatalogue, type Category } from '../models/category';
 import { AppException, failureText } from '../models/failure';
-import { isJsonObject, parseJson } from '../models/json';
-import { kindError } from '../models/json_fields';
 import { readAssetText } from '../platform/asset_reader';
 import { reportUncaught } from '../platform/log';
 import { Store } from './store';
-
-export const CATALOGUE_KEY = 'assets/cook_menus.json';
 
 /**
  * The three visible levels of the bundled catalogue and the selection of the first two.
@@ -109,14 +105,4 @@ function findParent(categories: readonly Category[], id: string): Category {
   const parent = categories.find((category) => category.id === id);
   if (parent === undefined) throw new AppException('Parent category not found');
   return parent;
-}
-
-/** The catalogue's top level: an array of category objects, each decoded with its subtree. */
-function decodeCatalogue(text: string): Category[] {
-  const json = parseJson(text);
-  if (!Array.isArray(json)) throw kindError(CATALOGUE_KEY, 'a list', json);
-  return json.map((element) => {
-    if (!isJsonObject(element)) throw kindError(`${CATALOGUE_KEY}[]`, 'an object', element);
-    return Category.fromJson(element);
-  });
 }
