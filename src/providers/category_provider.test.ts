@@ -40,6 +40,16 @@ const SECOND: [boolean, boolean, boolean] = [false, true, false];
 const SECOND_THIRD: [boolean, boolean, boolean] = [false, true, true];
 const THIRD: [boolean, boolean, boolean] = [false, false, true];
 
+/** A store as it is made: nothing loaded, nothing selected, no error. */
+const EMPTY: Seen = {
+  first: [],
+  second: [],
+  third: [],
+  selected: [undefined, undefined],
+  loading: IDLE,
+  error: '',
+};
+
 function look(store: CategoryProvider): Seen {
   const ids = (list: readonly { id: string }[]) => list.map((category) => category.id);
   return {
@@ -82,14 +92,7 @@ beforeEach(() => {
 describe('loadFirstLevelCategories', () => {
   it('starts empty and reads nothing by itself', () => {
     const store = new CategoryProvider();
-    expect(look(store)).toEqual({
-      first: [],
-      second: [],
-      third: [],
-      selected: [undefined, undefined],
-      loading: IDLE,
-      error: '',
-    });
+    expect(look(store)).toEqual(EMPTY);
     expect(readAsset).not.toHaveBeenCalled();
   });
 
@@ -154,14 +157,7 @@ describe('loadFirstLevelCategories', () => {
     const { store, seen } = watched();
     await store.loadFirstLevelCategories();
     expect(seen).toHaveLength(2);
-    expect(look(store)).toEqual({
-      first: [],
-      second: [],
-      third: [],
-      selected: [undefined, undefined],
-      loading: IDLE,
-      error: '',
-    });
+    expect(look(store)).toEqual(EMPTY);
   });
 
   it('loads a fourth level without showing it', async () => {
@@ -205,11 +201,7 @@ describe('loadFirstLevelCategories', () => {
 
     expect(seen.map((s) => s.loading)).toEqual([FIRST, IDLE]);
     expect(look(store)).toEqual({
-      first: [],
-      second: [],
-      third: [],
-      selected: [undefined, undefined],
-      loading: IDLE,
+      ...EMPTY,
       error: 'Error: No asset "assets/cook_menus.json" ships with the app',
     });
   });
