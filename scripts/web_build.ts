@@ -1,5 +1,6 @@
-// Exports the web build against a given recipe service. The EXPO_PUBLIC_* values are
-// inlined at export time and Metro's cache does not key on them, so every export here
+// Runs the production web build (`npm run build:web`, scripts/build_web.ts) against a given
+// recipe service, for `npm start`, the browser tests and the benchmarks. The EXPO_PUBLIC_*
+// values are inlined at export time and Metro's cache does not key on them, so every build
 // starts from a cleared cache (or a private one, see tempDir).
 import { spawn } from 'node:child_process';
 import path from 'node:path';
@@ -30,9 +31,8 @@ export interface ExportOptions {
 }
 
 export function exportWebBuild(options: ExportOptions): Promise<void> {
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
-  const args = ['export', '--platform', 'web', '--output-dir', options.outputDir, '--clear'];
-  const child = spawn(expo, args, {
+  const args = ['run', '--silent', 'build:web', '--', '--output-dir', options.outputDir];
+  const child = spawn('npm', args, {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
@@ -55,7 +55,7 @@ export function exportWebBuild(options: ExportOptions): Promise<void> {
       if (code === 0) resolve();
       else {
         const how = signal ? `was stopped by ${signal}` : `exited with ${code}`;
-        reject(new Error(`expo export ${how}${output ? `:\n${output}` : ''}`));
+        reject(new Error(`npm run build:web ${how}${output ? `:\n${output}` : ''}`));
       }
     });
   });

@@ -10,7 +10,7 @@ import { StoreRegistryProvider, type StoreRegistration } from './providers/store
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
-import type { RootStackParamList } from './screens/routes';
+import type { RootStackParamList } from './navigation/routes';
 import { theme } from './theme';
 
 export const APP_TITLE = 'Pantello';

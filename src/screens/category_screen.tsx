@@ -16,7 +16,7 @@ import { useStore, useStoreLookup } from '../providers/store_registry';
 import { palette } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { TitleBar } from '../widgets/title_bar';
-import { useAppNavigation } from './routes';
+import { useAppNavigation } from '../navigation/routes';
 
 /** The second tab: the bundled catalogue in three columns, read once when the shell appears. */
 export function CategoryScreen() {

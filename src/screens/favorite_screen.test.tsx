@@ -9,7 +9,7 @@ import { resetPreferencesForTesting, type KeyValueStorage } from '../platform/pr
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { FavoriteScreen } from './favorite_screen';
-import type { RootStackParamList, ScreenProps } from './routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

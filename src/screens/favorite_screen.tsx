@@ -7,7 +7,7 @@ import { useStore } from '../providers/store_registry';
 import { CenteredText } from '../widgets/centered';
 import { RecipeCard } from '../widgets/recipe_card';
 import { TitleBar } from '../widgets/title_bar';
-import { useAppNavigation } from './routes';
+import { useAppNavigation } from '../navigation/routes';
 
 /** The favourites tab: one card per favourite, oldest first. */
 export function FavoriteScreen() {

@@ -19,7 +19,7 @@ import { theme } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { MainScreen } from './main_screen';
 import { RecipeDetailScreen } from './recipe_detail_screen';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { memo, useState, type ComponentProps, type ReactNode } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
@@ -8,8 +7,7 @@ import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import { Icon, type IconName } from '../widgets/icon';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
   { label: '首页', icon: 'home', page: () => <HomeScreen /> },
@@ -68,7 +66,7 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
             aria-selected={selected}
             onPress={() => props.onSelect(index)}
           >
-            <MaterialIcons name={tab.icon} size={24} color={color} aria-hidden />
+            <Icon name={tab.icon} size={24} color={color} />
             <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
               {tab.label}
             </Text>

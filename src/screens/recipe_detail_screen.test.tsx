@@ -9,7 +9,7 @@ import { getPreferences, resetPreferencesForTesting } from '../platform/preferen
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { RecipeDetailScreen } from './recipe_detail_screen';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLayoutEffect, useState, type ComponentProps } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,9 +12,8 @@ import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { NetworkImage } from '../widgets/network_image';
 import { TitleBar } from '../widgets/title_bar';
-import type { ScreenProps } from './routes';
-
-type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { ScreenProps } from '../navigation/routes';
+import { Icon, type IconName } from '../widgets/icon';
 
 interface DetailState {
   recipeDetail: RecipeDetail | undefined;
@@ -100,7 +98,7 @@ function RecipePage(props: { detail: RecipeDetail }) {
 function _buildInfoChip(icon: IconName, text: string) {
   return (
     <View style={styles.chip}>
-      <MaterialIcons name={icon} size={16} color={palette.grey} aria-hidden />
+      <Icon name={icon} size={16} color={palette.grey} />
       <Text style={styles.chipText}>{text}</Text>
     </View>
   );
@@ -109,7 +107,7 @@ function _buildInfoChip(icon: IconName, text: string) {
 function TipsBox(props: { tips: string }) {
   return (
     <View style={styles.tips} testID="tips">
-      <MaterialIcons name="lightbulb" size={20} color={palette.orange} aria-hidden />
+      <Icon name="lightbulb" size={20} color={palette.orange} />
       <Text style={styles.tipsText}>{props.tips}</Text>
     </View>
   );

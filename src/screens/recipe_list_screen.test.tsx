@@ -6,7 +6,7 @@ import type { JsonObject } from '../models/json';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { RecipeListScreen } from './recipe_list_screen';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

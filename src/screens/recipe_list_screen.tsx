@@ -6,7 +6,7 @@ import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { TitleBar } from '../widgets/title_bar';
-import type { ScreenProps } from './routes';
+import type { ScreenProps } from '../navigation/routes';
 
 /** The recipes of one third-level category, loaded into the recipe store's shared list. */
 export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { List, Text } from 'react-native-paper';
@@ -10,6 +9,7 @@ import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
 import { palette } from '../theme';
 import { TitleBar } from '../widgets/title_bar';
+import { Icon } from '../widgets/icon';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -32,7 +32,7 @@ function LegalPageRow(props: { title: string; url: string }) {
       accessibilityLabel={props.title}
       style={styles.row}
       right={({ color, style }) => (
-        <MaterialIcons name="chevron-right" size={24} color={color} style={style} aria-hidden />
+        <Icon name="chevron-right" size={24} color={color} style={style} />
       )}
       onPress={() => launchInBackground(props.url)}
     />

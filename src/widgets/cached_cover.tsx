@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { palette } from '../theme';
+import { Icon } from './icon';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -23,7 +23,7 @@ export function CachedCover(props: { uri: string; label: string; height: number 
       {status === 'failed' ? (
         // Announced as a picture in the cover's place; the glyph itself is only its look.
         <View accessible role="img" aria-label="封面加载失败">
-          <MaterialIcons name="error-outline" size={32} color={palette.grey} aria-hidden />
+          <Icon name="error-outline" size={32} color={palette.grey} />
         </View>
       ) : (
         <Image

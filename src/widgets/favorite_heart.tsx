@@ -1,18 +1,18 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Appbar } from 'react-native-paper';
 
 import type { RecipeDetail } from '../models/recipe_detail';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { palette } from '../theme';
+import { Icon } from './icon';
 
 type IconProps = { size: number; color: string };
 // At module level, so Paper only cross-fades the icon when the heart really changes.
 const filledHeart = ({ size, color }: IconProps) => (
-  <MaterialIcons name="favorite" size={size} color={color} aria-hidden />
+  <Icon name="favorite" size={size} color={color} />
 );
 const outlinedHeart = ({ size, color }: IconProps) => (
-  <MaterialIcons name="favorite-border" size={size} color={color} aria-hidden />
+  <Icon name="favorite-border" size={size} color={color} />
 );
 
 /**

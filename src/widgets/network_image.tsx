@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { palette } from '../theme';
+import { Icon } from './icon';
 
 /**
  * A picture from the network, cached in memory only and cropped to fill its box. While it
@@ -28,7 +28,7 @@ export function NetworkImage(props: {
         role="img"
         aria-label={props.label}
       >
-        <MaterialIcons name="error-outline" size={32} color={palette.grey} aria-hidden />
+        <Icon name="error-outline" size={32} color={palette.grey} />
       </View>
     );
   }

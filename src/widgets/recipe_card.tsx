@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, IconButton } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import type { Recipe } from '../models/recipe';
 import { palette } from '../theme';
 import { CachedCover } from './cached_cover';
 import { RecipeCaption } from './recipe_caption';
+import { Icon } from './icon';
 
 const COVER_HEIGHT = 120;
 const CORNER_RADIUS = 8;
@@ -29,9 +29,7 @@ export function RecipeCard(props: {
         {/* A sibling over the tappable card, not inside it, so its tap never reaches onTap. */}
         <IconButton
           style={styles.heart}
-          icon={({ size, color }) => (
-            <MaterialIcons name="favorite" size={size} color={color} aria-hidden />
-          )}
+          icon={({ size, color }) => <Icon name="favorite" size={size} color={color} />}
           iconColor={palette.red}
           containerColor={HEART_BACKDROP}
           accessibilityLabel="取消收藏"

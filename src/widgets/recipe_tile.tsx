@@ -2,7 +2,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { Recipe } from '../models/recipe';
-import { useAppNavigation } from '../screens/routes';
+import { useAppNavigation } from '../navigation/routes';
 import { NetworkImage } from './network_image';
 import { RecipeCaption } from './recipe_caption';
 

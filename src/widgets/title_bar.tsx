@@ -1,13 +1,13 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
-import { useAppNavigation } from '../screens/routes';
+import { useAppNavigation } from '../navigation/routes';
 import { palette } from '../theme';
+import { Icon } from './icon';
 
 // At module level so Paper sees the same icon on every redraw and does not cross-fade it.
 const backIcon = ({ size, color }: { size: number; color: string }) => (
-  <MaterialIcons name="arrow-back" size={size} color={color} aria-hidden />
+  <Icon name="arrow-back" size={size} color={color} />
 );
 
 /** The Material 2 top bar every page carries; pushed screens get a back arrow. */
