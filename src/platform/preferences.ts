@@ -4,9 +4,10 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
 }
 
-type Kinds = { bool: boolean; stringList: string[] };
+type Kinds = { bool: boolean; string: string; stringList: string[] };
 type Entry = { [K in keyof Kinds]: { kind: K; value: Kinds[K] } }[keyof Kinds];
 
 /**
@@ -26,6 +27,13 @@ export class Preferences {
     });
   }
 
+  getString(key: string): Promise<string | undefined> {
+    return this.queue(async () => {
+      const entry = await this.read(key);
+      return entry === undefined ? undefined : expectKind(key, entry, 'string');
+    });
+  }
+
   getStringList(key: string): Promise<string[] | undefined> {
     return this.queue(async () => {
       const entry = await this.read(key);
@@ -38,15 +46,39 @@ export class Preferences {
     return this.write(key, { kind: 'bool', value });
   }
 
+  setString(key: string, value: string): Promise<boolean> {
+    return this.write(key, { kind: 'string', value });
+  }
+
   setStringList(key: string, value: readonly string[]): Promise<boolean> {
     return this.write(key, { kind: 'stringList', value: [...value] });
   }
 
-  /** Copies an entry exactly as stored, whatever it holds; an absent entry copies nothing. */
-  copy(fromKey: string, toKey: string): Promise<void> {
+  /** Deletes an entry; an absent one stays absent. */
+  remove(key: string): Promise<void> {
+    return this.queue(() => this.storage.removeItem(key));
+  }
+
+  /**
+   * Copies an entry exactly as stored, whatever it holds (an absent one copies nothing), to
+   * `toKey`, or when that is taken to the first free one of `toKey_2`, `toKey_3`…: no earlier
+   * copy is ever overwritten, the newest is last, and each stays in the form it was copied in.
+   * A copy equal to the newest one already kept is not made twice.
+   */
+  copyAside(fromKey: string, toKey: string): Promise<void> {
     return this.queue(async () => {
       const raw = await this.storage.getItem(fromKey);
-      if (raw !== null) await this.storage.setItem(toKey, raw);
+      if (raw === null) return;
+      let newest: string | null = null;
+      for (let n = 1; ; n++) {
+        const key = n === 1 ? toKey : `${toKey}_${n}`;
+        const kept = await this.storage.getItem(key);
+        if (kept === null) {
+          if (newest !== raw) await this.storage.setItem(key, raw);
+          return;
+        }
+        newest = kept;
+      }
     });
   }
 
@@ -76,6 +108,7 @@ function isEntry(value: unknown): value is Entry {
   if (typeof value !== 'object' || value === null) return false;
   const { kind, value: stored } = value as { kind?: unknown; value?: unknown };
   if (kind === 'bool') return typeof stored === 'boolean';
+  if (kind === 'string') return typeof stored === 'string';
   if (kind === 'stringList') {
     return Array.isArray(stored) && stored.every((item) => typeof item === 'string');
   }

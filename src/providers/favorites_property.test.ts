@@ -21,6 +21,12 @@ class SteppedStorage implements KeyValueStorage {
     });
   }
 
+  removeItem(key: string): Promise<void> {
+    return this.later(() => {
+      this.items.delete(key);
+    });
+  }
+
   /** Completes up to `count` waiting operations, oldest first. */
   release(count: number): void {
     for (const complete of this.waiting.splice(0, count)) complete();

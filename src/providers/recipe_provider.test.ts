@@ -206,6 +206,10 @@ function failingStorage() {
       if (this.failWrites) throw new Error('write failed');
       return AsyncStorage.setItem(key, value);
     },
+    async removeItem(key: string) {
+      if (this.failWrites) throw new Error('write failed');
+      return AsyncStorage.removeItem(key);
+    },
   };
 }
 
@@ -343,6 +347,52 @@ describe('favourites', () => {
     expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
   });
 
+  it('keeps the backups of earlier runs when the entry is damaged again, newest last', async () => {
+    const backups = async () =>
+      Promise.all(
+        ['favorites_backup', 'favorites_backup_2', 'favorites_backup_3'].map((key) =>
+          AsyncStorage.getItem(key),
+        ),
+      );
+    for (const [run, damaged] of ['first damage', 'second damage'].entries()) {
+      await AsyncStorage.setItem(FAVORITES, damaged);
+      const { store } = makeStore();
+      await settle();
+      store.toggleFavorite(recipe(String(run)));
+      await settle();
+      expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe(String(run)))));
+    }
+    expect(await backups()).toEqual(['first damage', 'second damage', null]);
+    // A run that meets the same damage again (its write failed last time) adds no copy.
+    await AsyncStorage.setItem(FAVORITES, 'second damage');
+    makeStore().store.toggleFavorite(recipe('2'));
+    await settle();
+    expect(await backups()).toEqual(['first damage', 'second damage', null]);
+  });
+
+  it('keeps the damaged text and the toggle when the toggle comes while the load still runs', async () => {
+    const damaged = JSON.stringify({ kind: 'stringList', value: ['{oops'] });
+    await AsyncStorage.setItem(FAVORITES, damaged);
+    let openStorage = () => {};
+    const opened = new Promise<void>((resolve) => (openStorage = resolve));
+    resetPreferencesForTesting({
+      getItem: async (key) => {
+        await opened;
+        return AsyncStorage.getItem(key);
+      },
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
+    });
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(recipe('1')); // the load is still waiting for its read
+    openStorage();
+    await settle();
+    expect(store.favoriteRecipes.map((r) => r.id)).toEqual(['1']);
+    expect(await AsyncStorage.getItem('favorites_backup')).toBe(damaged);
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'))));
+  });
+
   it.each([
     // Unreadable storage may still hold favourites: nothing is written over it.
     ['reads', 'Uncaught failure: Error: read failed'],
@@ -360,5 +410,57 @@ describe('favourites', () => {
     expect(store.favoriteRecipes.map((r) => r.id)).toEqual(['1', '2']);
     expect(logSink.write).toHaveBeenCalledWith(logged);
     expect(await AsyncStorage.getItem(FAVORITES)).toBeNull();
+  });
+});
+
+describe('kept details of favourites', () => {
+  // The service's detail object as read, a fraction and a 20-digit number included.
+  const sourceText = '{"id":70000000000000000001,"name":"番茄炒蛋","commentCount":12.50}';
+  const source = parseJson(sourceText) as JsonObject;
+  const detail = RecipeDetail.fromJson(source);
+  const KEPT = `favorite_detail:${detail.id}`;
+  const kept = async () => {
+    const raw = await AsyncStorage.getItem(KEPT);
+    return raw === null ? null : (JSON.parse(raw) as { kind: string; value: string });
+  };
+
+  it('keeps the detail object with its number text when added, and drops it when removed', async () => {
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(detail, source);
+    await settle();
+    expect(await kept()).toEqual({ kind: 'string', value: sourceText });
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(store.favoriteRecipes[0])));
+    // Removed from its card, as a summary.
+    store.toggleFavorite(store.favoriteRecipes[0]);
+    await settle();
+    expect(await kept()).toBeNull();
+  });
+
+  it('refreshes the copy of a favourite only, also of one kept before copies were', async () => {
+    const { store } = makeStore();
+    await settle();
+    store.refreshKeptDetail(detail, source);
+    await settle();
+    expect(await kept()).toBeNull();
+    store.toggleFavorite(new Recipe(detail.id, 'n', '', [], ''));
+    store.refreshKeptDetail(detail, source);
+    await settle();
+    expect(await kept()).toEqual({ kind: 'string', value: sourceText });
+  });
+
+  it('ends with the copies matching the list after quick toggles, also before the load', async () => {
+    await AsyncStorage.setItem(FAVORITES, stored(recipe('1')));
+    const { store } = makeStore();
+    // Before the load: the loaded list replaces these toggles, so nothing may stay kept.
+    store.toggleFavorite(detail, source);
+    await settle();
+    expect(await kept()).toBeNull();
+    store.toggleFavorite(detail, source);
+    store.toggleFavorite(detail, source);
+    store.toggleFavorite(detail, source);
+    await settle();
+    expect(store.isFavorite(detail.id)).toBe(true);
+    expect(await kept()).toEqual({ kind: 'string', value: sourceText });
   });
 });

@@ -1,12 +1,13 @@
 import { ApiService } from '../api/api_service';
 import { decodeRecipeList, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
-import { isJsonObject, parseJson } from '../models/json';
+import { isJsonObject, parseJson, type JsonObject } from '../models/json';
 import { kindError } from '../models/json_fields';
 import { Recipe } from '../models/recipe';
 import { RecipeDetail } from '../models/recipe_detail';
 import { reportUncaught } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
+import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { Store } from './store';
 
 export const RECOMMENDED_CATEGORY_ID = '3';
@@ -70,17 +71,43 @@ export class RecipeProvider extends Store {
     return this.favoriteRecipes.some((recipe) => recipe.id === recipeId);
   }
 
-  toggleFavorite(recipe: Recipe | RecipeDetail): void {
-    if (recipe instanceof RecipeDetail) this._toggleRecipeDetailFavorite(recipe);
+  /**
+   * `source` is the service's detail object the detail was decoded from: a favourite added
+   * with it keeps it on the device, to open without a network.
+   */
+  toggleFavorite(recipe: Recipe | RecipeDetail, source?: JsonObject): void {
+    if (recipe instanceof RecipeDetail) this._toggleRecipeDetailFavorite(recipe, source);
     else this._toggleRecipeFavorite(recipe);
+  }
+
+  /** A favourite's detail opened from the service replaces the kept copy of it. */
+  refreshKeptDetail(detail: RecipeDetail, source: JsonObject): void {
+    if (this.isFavorite(detail.id)) this._syncKeptDetail(detail.id, source);
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {
     this.toggle(recipe.id, () => recipe);
+    this._syncKeptDetail(recipe.id, undefined);
   }
 
-  private _toggleRecipeDetailFavorite(detail: RecipeDetail): void {
+  private _toggleRecipeDetailFavorite(detail: RecipeDetail, source: JsonObject | undefined): void {
     this.toggle(detail.id, () => summaryOf(detail));
+    this._syncKeptDetail(detail.id, source);
+  }
+
+  /**
+   * Once the favourites have loaded, keeps `source` for a recipe that is a favourite, and
+   * removes the kept copy of one that is not (any more). Each step looks at the list as it is
+   * when it runs, and the steps reach the preference store in order, so the kept copies end
+   * up matching the favourites.
+   */
+  private _syncKeptDetail(id: string, source: JsonObject | undefined): void {
+    this.favoritesLoadEnded
+      .then(() => {
+        if (!this.isFavorite(id)) return KeptRecipeDetails.forget(id);
+        if (source !== undefined) return KeptRecipeDetails.keep(id, source);
+      })
+      .catch(reportUncaught);
   }
 
   /** Removes the first favourite with the id, or appends the recipe; then saves and notifies. */
@@ -119,7 +146,8 @@ export class RecipeProvider extends Store {
     const preferences = await getPreferences();
     if (this.storedFavoritesNeedBackup) {
       // Without a backup the damaged entry is not overwritten; a later save tries again.
-      await preferences.copy(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
+      // Copies from earlier runs stay: each new one goes after them.
+      await preferences.copyAside(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
       this.storedFavoritesNeedBackup = false;
     }
     await preferences.setStringList(FAVORITES_KEY, this.favoriteRecipes.map(storedText));

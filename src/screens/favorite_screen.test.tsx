@@ -114,6 +114,7 @@ describe('FavoriteScreen', () => {
         return AsyncStorage.getItem(key);
       },
       setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
     });
     expect(screen.getByText('暂无收藏')).toBeOnTheScreen();
     openStorage();

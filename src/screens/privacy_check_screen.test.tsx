@@ -39,6 +39,12 @@ class HeldStorage implements KeyValueStorage {
     });
   }
 
+  removeItem(key: string): Promise<void> {
+    return this.hold(() => {
+      this.entries.delete(key);
+    });
+  }
+
   /** Answers the oldest operation, once the store's queue has handed it over. */
   async answer(failure?: Error): Promise<void> {
     await act(async () => {
