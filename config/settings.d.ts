@@ -4,6 +4,8 @@ export interface Settings {
   appSecret: string;
   privacyPolicyUrl: string;
   serviceAgreementUrl: string;
+  /** Empty when the build has none. */
+  webBaseUrl: string;
 }
 export function resolveSettings(env: Record<string, string | undefined>): Settings;
 export const DEFAULTS: Settings;

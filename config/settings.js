@@ -1,4 +1,4 @@
-// The five build settings. They come from EXPO_PUBLIC_* variables at build time and
+// The build settings: five the app needs and one optional. They come from EXPO_PUBLIC_* variables at build time and
 // default to the local recipe service, so a plain checkout builds and runs as it is.
 // app.config.js checks them so a wrong value stops the build instead of shipping.
 
@@ -10,6 +10,8 @@ const DEFAULTS = {
   appSecret: 'LocalRecipeService0123456789abcd',
   privacyPolicyUrl: `${LOCAL_SERVICE}/legal/privacy.html`,
   serviceAgreementUrl: `${LOCAL_SERVICE}/legal/agreement.html`,
+  // Where the web app is served, for the recipe addresses phones share; none by default.
+  webBaseUrl: '',
 };
 
 const VARIABLES = {
@@ -18,6 +20,7 @@ const VARIABLES = {
   appSecret: 'EXPO_PUBLIC_APP_SECRET',
   privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
   serviceAgreementUrl: 'EXPO_PUBLIC_SERVICE_AGREEMENT_URL',
+  webBaseUrl: 'EXPO_PUBLIC_WEB_BASE_URL',
 };
 
 function isHttpUrl(text) {
@@ -38,6 +41,10 @@ const RULES = {
   appSecret: { test: (v) => /^[A-Za-z0-9]{32}$/.test(v), form: '32 letters and digits' },
   privacyPolicyUrl: { test: isHttpUrl, form: 'an http(s) address' },
   serviceAgreementUrl: { test: isHttpUrl, form: 'an http(s) address' },
+  webBaseUrl: {
+    test: (v) => v === '' || (isHttpUrl(v) && !v.endsWith('/')),
+    form: 'empty or an http(s) address without a trailing slash',
+  },
 };
 
 /**

@@ -82,7 +82,12 @@ export class RecipeProvider extends Store {
 
   /** A favourite's detail opened from the service replaces the kept copy of it. */
   refreshKeptDetail(detail: RecipeDetail, source: JsonObject): void {
-    if (this.isFavorite(detail.id)) this._syncKeptDetail(detail.id, source);
+    // Opened before the favourites have loaded, it may still turn out to be one.
+    this.favoritesLoadEnded
+      .then(() => {
+        if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
+      })
+      .catch(reportUncaught);
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/api_service';
 import { AppException } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
+import { pullToRefresh, refreshControl } from '../testing/pull_to_refresh';
 import { HomeScreen } from './home_screen';
 
 jest.mock('@react-navigation/native', () => ({
@@ -101,5 +102,31 @@ describe('HomeScreen', () => {
       screen.getByText('Error: Exception: Failed to load recommended recipes: down'),
     ).toBeOnTheScreen();
     expect(screen.queryByText('红烧肉')).toBeNull();
+  });
+});
+
+describe('HomeScreen retry and refresh', () => {
+  it('loads the recommended recipes again from the retry button under the error text', async () => {
+    const { spy } = await homeWith(() => Promise.reject(new AppException('Failed: offline')));
+    await afterFirstFrame();
+    expect(screen.getByText('Error: Exception: Failed: offline')).toBeOnTheScreen();
+    spy.mockResolvedValue(listOf('红烧肉'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(spy.mock.calls).toEqual([['3'], ['3']]);
+    expect(screen.getByText('红烧肉')).toBeOnTheScreen();
+  });
+
+  it('reloads on a pull, keeping the grid on screen until the answer', async () => {
+    const { spy } = await homeWith(() => Promise.resolve(listOf('红烧肉')));
+    await afterFirstFrame();
+    let answer: (list: JsonObject) => void = () => {};
+    spy.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => pullToRefresh());
+    expect(spy.mock.calls).toEqual([['3'], ['3']]);
+    expect(screen.getByText('红烧肉')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(true);
+    await act(async () => answer(listOf('宫保鸡丁')));
+    expect(screen.getByText('宫保鸡丁')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
-import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { TitleBar } from '../widgets/title_bar';
 
@@ -25,13 +25,29 @@ export function HomeScreen() {
   );
 }
 
-/** The only part bound to the store, so a notification redraws the body alone. */
+/**
+ * The only part bound to the store, so a notification redraws the body alone. Retry and a
+ * pull on the grid run the same load again; a reload keeps the grid on screen.
+ */
 function HomeBody() {
-  const { recipes, isLoading, errorMessage } = useStore(RecipeProvider);
+  const recipeProvider = useStore(RecipeProvider);
+  const { recipes, isLoading, errorMessage } = recipeProvider;
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void recipeProvider.loadRecommended().finally(() => setRefreshing(false));
+  }, [recipeProvider]);
   if (isLoading && recipes.length === 0) return <CenteredSpinner />;
-  if (errorMessage !== '') return <CenteredText text={`Error: ${errorMessage}`} />;
+  if (errorMessage !== '') {
+    return (
+      <CenteredError
+        text={`Error: ${errorMessage}`}
+        onRetry={() => void recipeProvider.loadRecommended()}
+      />
+    );
+  }
   if (recipes.length === 0) return <CenteredText text="暂无推荐菜谱" />;
-  return <RecipeGrid recipes={recipes} />;
+  return <RecipeGrid recipes={recipes} refreshing={refreshing} onRefresh={refresh} />;
 }
 
 const styles = StyleSheet.create({

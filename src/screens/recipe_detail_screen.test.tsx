@@ -3,13 +3,19 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../api/api_service';
 import { AppException } from '../models/failure';
-import { writeJson, type JsonObject } from '../models/json';
+import { parseJson, writeJson, type JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
 import { getPreferences, resetPreferencesForTesting } from '../platform/preferences';
+import { shareLink } from '../platform/share';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 import type { ScreenProps } from '../navigation/routes';
+
+jest.mock('../platform/share', () => ({
+  ...jest.requireActual('../platform/share'),
+  shareLink: jest.fn(),
+}));
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -186,5 +192,124 @@ describe('RecipeDetailScreen heart', () => {
     fireEvent.press(screen.getByLabelText('收藏'));
     expect(recipeProvider.isFavorite('8')).toBe(true);
     expect(screen.getByLabelText('收藏')).toBeOnTheScreen();
+  });
+});
+
+describe('RecipeDetailScreen without the service', () => {
+  const NOTE = '网络不可用，显示已保存的菜谱';
+  // A detail answer as read from the wire: the 20-digit id and the fraction keep their text.
+  const answerText = JSON.stringify({
+    code: 1,
+    data: { ...FULL_DETAIL, id: '@id', commentCount: '@n' },
+  })
+    .replace('"@id"', '70000000000000000001')
+    .replace('"@n"', '12.50');
+  const wireAnswer = () => parseJson(answerText) as JsonObject;
+  const keptEntry = async () => AsyncStorage.getItem('favorite_detail:70000000000000000001');
+  const keptValue = () =>
+    JSON.stringify({ kind: 'string', value: writeJson((wireAnswer() as { data: unknown }).data) });
+
+  it('keeps what the service sent when the heart adds it, and shows that copy when the service fails', async () => {
+    getDetail.mockResolvedValue(wireAnswer());
+    await openDetail('70000000000000000001');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    await act(async () => {});
+    expect(await keptEntry()).toBe(keptValue());
+    expect((JSON.parse(keptValue()) as { value: string }).value).toContain('"commentCount":12.50');
+    screen.unmount();
+
+    getDetail.mockRejectedValue(new AppException('Failed to load recipe detail: offline'));
+    await openDetail('70000000000000000001');
+    expect(screen.getByText(NOTE)).toBeOnTheScreen();
+    expect(screen.getByText('12.50条评论')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Error: /)).toBeNull();
+    expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
+  });
+
+  it.each<[string, () => Promise<JsonObject>]>([
+    ['a failed request', () => Promise.reject(new AppException('Failed to load recipe detail: x'))],
+    ['a refusal', async () => ({ code: 0, msg: 'M' })],
+  ])(
+    'shows a favourite kept before copies were from its next good open on, after %s',
+    async (_, failure) => {
+      await (
+        await getPreferences()
+      ).setStringList('favorites', [
+        writeJson(new Recipe('70000000000000000001', '番茄炒蛋', '', [], '').toJson()),
+      ]);
+      getDetail.mockImplementation(failure);
+      await openDetail('70000000000000000001');
+      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(screen.getByText(/^Error: |No recipe detail found/)).toBeOnTheScreen();
+      screen.unmount();
+
+      getDetail.mockResolvedValue(wireAnswer());
+      await openDetail('70000000000000000001');
+      await act(async () => {});
+      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(await keptEntry()).toBe(keptValue());
+      screen.unmount();
+
+      getDetail.mockImplementation(failure);
+      await openDetail('70000000000000000001');
+      expect(screen.getByText(NOTE)).toBeOnTheScreen();
+      expect(screen.getByText('番茄切块')).toBeOnTheScreen();
+    },
+  );
+
+  it("runs the same load again from the error text's retry button", async () => {
+    getDetail.mockRejectedValueOnce(new AppException('Failed to load recipe detail: offline'));
+    await openDetail('7');
+    expect(
+      screen.getByText('Error: Exception: Failed to load recipe detail: offline'),
+    ).toBeOnTheScreen();
+    const answer = deferredAnswer();
+    fireEvent.press(screen.getByRole('button', { name: '重试' }));
+    expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
+    await answer(loaded(FULL_DETAIL));
+    expect(getDetail.mock.calls).toEqual([['7'], ['7']]);
+    expect(screen.getByText('番茄切块')).toBeOnTheScreen();
+  });
+});
+
+describe('RecipeDetailScreen cooking marks', () => {
+  it('ticks ingredients and steps off as checkboxes named by their text, and back', async () => {
+    getDetail.mockResolvedValue(loaded(FULL_DETAIL));
+    await openDetail();
+    const tomato = screen.getByRole('checkbox', { name: '番茄 2个' });
+    expect(tomato).not.toBeChecked();
+    fireEvent.press(tomato);
+    expect(screen.getByRole('checkbox', { name: '番茄 2个' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '鸡蛋 3个' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('checkbox', { name: '炒鸡蛋' }));
+    expect(screen.getByRole('checkbox', { name: '炒鸡蛋' })).toBeChecked();
+    expect(screen.queryByText('2')).toBeNull(); // the done step's badge shows a check mark
+    fireEvent.press(screen.getByRole('checkbox', { name: '番茄 2个' }));
+    expect(screen.getByRole('checkbox', { name: '番茄 2个' })).not.toBeChecked();
+  });
+
+  it("draws a favourite's step pictures through the disk cache, others through memory", async () => {
+    getDetail.mockResolvedValue(loaded(FULL_DETAIL));
+    await openDetail();
+    expect(screen.getByLabelText('步骤1的图片').props.cachePolicy).toBe('memory');
+    fireEvent.press(screen.getByLabelText('收藏'));
+    fireEvent.press(screen.getByRole('checkbox', { name: '炒鸡蛋' })); // any redraw of the page
+    expect(screen.getByLabelText('步骤1的图片').props.cachePolicy).toBe('disk');
+  });
+});
+
+describe('RecipeDetailScreen share', () => {
+  it.each<[string, 'shared' | 'copied', boolean]>([
+    ['the share sheet', 'shared', false],
+    ['the clipboard', 'copied', true],
+  ])('shares the name it was opened with through %s', async (_, outcome, confirmed) => {
+    jest.mocked(shareLink).mockResolvedValue(outcome);
+    deferredAnswer();
+    await openDetail('7', '番茄 炒蛋');
+    fireEvent.press(screen.getByRole('button', { name: '分享' }));
+    await act(async () => {});
+    // A phone build without a web address shares the name alone.
+    expect(shareLink).toHaveBeenCalledWith('番茄 炒蛋', undefined);
+    expect(screen.queryByText('链接已复制') !== null).toBe(confirmed);
   });
 });

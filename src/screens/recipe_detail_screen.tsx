@@ -1,33 +1,59 @@
 import { useKeepAwake } from 'expo-keep-awake';
-import { useLayoutEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiService } from '../api/api_service';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
+import type { JsonObject } from '../models/json';
 import { RecipeDetail, type Ingredient, type Instruction } from '../models/recipe_detail';
+import { reportUncaught } from '../platform/log';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { useStoreLookup } from '../providers/store_registry';
+import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { palette } from '../theme';
-import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
+import { CheckableRow, useTicks } from '../widgets/checkable_row';
 import { FavoriteHeart } from '../widgets/favorite_heart';
+import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
+import { ShareButton } from '../widgets/share_button';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
 
 interface DetailState {
   recipeDetail: RecipeDetail | undefined;
+  /** The service's detail object `recipeDetail` was decoded from. */
+  source: JsonObject | undefined;
+  /** The detail came from the copy kept of a favourite, the service having failed. */
+  fromKeptCopy: boolean;
   isLoading: boolean;
   errorMessage: string;
 }
 
-const LOADING: DetailState = { recipeDetail: undefined, isLoading: true, errorMessage: '' };
+const LOADING: DetailState = {
+  recipeDetail: undefined,
+  source: undefined,
+  fromKeptCopy: false,
+  isLoading: true,
+  errorMessage: '',
+};
+
+type Ticks = ReturnType<typeof useTicks>;
 
 /** One recipe in full, fetched by the screen's own service client when it is pushed. */
 export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
   const { recipeId, recipeName } = route.params;
   const [apiService] = useState(() => new ApiService());
+  const recipeProvider = useStoreLookup(RecipeProvider);
   const [state, setState] = useState(LOADING);
+  // Each retry is a new load; its number lets the effect start it.
+  const [attempt, setAttempt] = useState(0);
+  // Ticked ingredients and steps last as long as the screen.
+  const ingredientTicks = useTicks();
+  const stepTicks = useTicks();
   // A cook reads the steps with floury hands: the screen stays lit while a recipe is open.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   // A layout effect starts the load before the first frame is painted.
@@ -35,48 +61,110 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
     let onStack = true;
     void _loadRecipeDetail(apiService, recipeId).then((ended) => {
       // A screen popped meanwhile has nothing left to show the outcome on.
-      if (onStack) setState(ended);
+      if (!onStack) return;
+      setState(ended);
+      if (ended.recipeDetail !== undefined && ended.source !== undefined && !ended.fromKeptCopy) {
+        recipeProvider.refreshKeptDetail(ended.recipeDetail, ended.source);
+      }
     });
     return () => {
       onStack = false;
     };
-  }, [apiService, recipeId]);
+  }, [apiService, recipeId, recipeProvider, attempt]);
+  const retry = useCallback(() => {
+    setState(LOADING);
+    setAttempt((n) => n + 1);
+  }, []);
   return (
     <View style={styles.screen}>
       <TitleBar
         title={recipeName}
         back
-        actions={<FavoriteHeart recipeId={recipeId} detail={state.recipeDetail} />}
+        actions={[
+          <ShareButton key="share" recipeId={recipeId} recipeName={recipeName} />,
+          <FavoriteHeart
+            key="heart"
+            recipeId={recipeId}
+            detail={state.recipeDetail}
+            source={state.source}
+          />,
+        ]}
       />
-      <DetailBody state={state} />
+      {state.fromKeptCopy ? <KeptCopyNote /> : null}
+      <DetailBody
+        state={state}
+        onRetry={retry}
+        pictureCache={recipeProvider.isFavorite(recipeId) ? 'disk' : 'memory'}
+        ingredientTicks={ingredientTicks}
+        stepTicks={stepTicks}
+      />
     </View>
   );
 }
 
-/** The screen's one load; it never fails, every outcome becomes the state to show. */
+/**
+ * The screen's load; it never fails, every outcome becomes the state to show. When the
+ * service does not give the detail, a copy kept of a favourite stands in for it.
+ */
 async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Promise<DetailState> {
+  const failed = (errorMessage: string) => ({ ...LOADING, isLoading: false, errorMessage });
+  let ended: DetailState;
   try {
     const answer = await apiService.getDetail(recipeId);
     if (isSuccess(answer)) {
-      const recipeDetail = RecipeDetail.fromJson(answerData(answer));
-      return { recipeDetail, isLoading: false, errorMessage: '' };
+      const source = answerData(answer);
+      const recipeDetail = RecipeDetail.fromJson(source);
+      return { ...LOADING, recipeDetail, source, isLoading: false };
     }
-    const errorMessage = serviceMessage(answer, 'Failed to load recipe detail');
-    return { recipeDetail: undefined, isLoading: false, errorMessage };
+    ended = failed(serviceMessage(answer, 'Failed to load recipe detail'));
   } catch (error) {
-    return { recipeDetail: undefined, isLoading: false, errorMessage: failureText(error) };
+    ended = failed(failureText(error));
+  }
+  return (await _keptCopy(recipeId)) ?? ended;
+}
+
+async function _keptCopy(recipeId: string): Promise<DetailState | undefined> {
+  try {
+    const source = await KeptRecipeDetails.read(recipeId);
+    if (source === undefined) return undefined;
+    const recipeDetail = RecipeDetail.fromJson(source);
+    return { ...LOADING, recipeDetail, source, fromKeptCopy: true, isLoading: false };
+  } catch (error) {
+    // A copy that can't be read is as good as none: the load's own outcome shows.
+    reportUncaught(error);
+    return undefined;
   }
 }
 
-function DetailBody(props: { state: DetailState }) {
+function DetailBody(props: {
+  state: DetailState;
+  onRetry: () => void;
+  pictureCache: PictureCache;
+  ingredientTicks: Ticks;
+  stepTicks: Ticks;
+}) {
   const { recipeDetail, isLoading, errorMessage } = props.state;
   if (isLoading) return <CenteredSpinner />;
-  if (errorMessage !== '') return <CenteredText text={`Error: ${errorMessage}`} />;
+  if (errorMessage !== '') {
+    return <CenteredError text={`Error: ${errorMessage}`} onRetry={props.onRetry} />;
+  }
   if (recipeDetail === undefined) return <CenteredText text="No recipe detail found" />;
-  return <RecipePage detail={recipeDetail} />;
+  return (
+    <RecipePage
+      detail={recipeDetail}
+      pictureCache={props.pictureCache}
+      ingredientTicks={props.ingredientTicks}
+      stepTicks={props.stepTicks}
+    />
+  );
 }
 
-function RecipePage(props: { detail: RecipeDetail }) {
+function RecipePage(props: {
+  detail: RecipeDetail;
+  pictureCache: PictureCache;
+  ingredientTicks: Ticks;
+  stepTicks: Ticks;
+}) {
   const { detail } = props;
   return (
     <ScrollView contentContainerStyle={styles.page}>
@@ -88,9 +176,15 @@ function RecipePage(props: { detail: RecipeDetail }) {
       </View>
       {detail.tips !== '' ? <TipsBox tips={detail.tips} /> : null}
       {detail.ingredients.length > 0 ? (
-        <IngredientsSection ingredients={detail.ingredients} />
+        <IngredientsSection ingredients={detail.ingredients} ticks={props.ingredientTicks} />
       ) : null}
-      {detail.instructions.length > 0 ? <StepsSection instructions={detail.instructions} /> : null}
+      {detail.instructions.length > 0 ? (
+        <StepsSection
+          instructions={detail.instructions}
+          ticks={props.stepTicks}
+          pictureCache={props.pictureCache}
+        />
+      ) : null}
     </ScrollView>
   );
 }
@@ -113,49 +207,90 @@ function TipsBox(props: { tips: string }) {
   );
 }
 
-function IngredientsSection(props: { ingredients: readonly Ingredient[] }) {
+/** A tap ticks an ingredient off: a check mark, its text struck through and dimmed. */
+function IngredientsSection(props: { ingredients: readonly Ingredient[]; ticks: Ticks }) {
+  const { isTicked, toggle } = props.ticks;
   return (
     <View style={styles.ingredients}>
       <Text style={styles.heading}>材料清单</Text>
-      {props.ingredients.map((ingredient, index) => (
-        <View key={index} style={styles.ingredientRow}>
-          <View style={styles.dot} aria-hidden />
-          <Text style={styles.ingredientName}>{ingredient.name}</Text>
-          <Text style={styles.amount}>{ingredient.amount}</Text>
-        </View>
-      ))}
+      {props.ingredients.map((ingredient, index) => {
+        const ticked = isTicked(index);
+        return (
+          <CheckableRow
+            key={index}
+            checked={ticked}
+            label={[ingredient.name, ingredient.amount].filter((text) => text !== '').join(' ')}
+            onToggle={() => toggle(index)}
+            style={styles.ingredientRow}
+          >
+            {ticked ? (
+              <Icon name="check" size={16} color={palette.orange} style={styles.tick} />
+            ) : (
+              <View style={styles.dot} aria-hidden />
+            )}
+            <Text style={[styles.ingredientName, ticked && styles.struck]}>{ingredient.name}</Text>
+            <Text style={[styles.amount, ticked && styles.struck]}>{ingredient.amount}</Text>
+          </CheckableRow>
+        );
+      })}
     </View>
   );
 }
 
-function StepsSection(props: { instructions: readonly Instruction[] }) {
+/** A tap marks a step done: a check mark in its badge and its text dimmed. */
+function StepsSection(props: {
+  instructions: readonly Instruction[];
+  ticks: Ticks;
+  pictureCache: PictureCache;
+}) {
+  const { isTicked, toggle } = props.ticks;
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>步骤说明</Text>
-      {props.instructions.map((instruction, index) => (
-        <View key={index} style={styles.step}>
-          <View style={styles.stepRow}>
-            <View style={styles.badge}>
-              <Text style={styles.badgeText}>{instruction.step}</Text>
-            </View>
-            <Text style={styles.stepText}>{instruction.text}</Text>
+      {props.instructions.map((instruction, index) => {
+        const done = isTicked(index);
+        return (
+          <View key={index} style={styles.step}>
+            <CheckableRow
+              checked={done}
+              label={instruction.text}
+              onToggle={() => toggle(index)}
+              style={styles.stepRow}
+            >
+              <View style={[styles.badge, done && styles.doneBadge]}>
+                {done ? (
+                  <Icon name="check" size={16} color="#FFFFFF" />
+                ) : (
+                  <Text style={styles.badgeText}>{instruction.step}</Text>
+                )}
+              </View>
+              <Text style={[styles.stepText, done && styles.dimmed]}>{instruction.text}</Text>
+            </CheckableRow>
+            {instruction.url !== '' ? (
+              <StepPicture
+                url={instruction.url}
+                label={`步骤${instruction.step}的图片`}
+                cache={props.pictureCache}
+              />
+            ) : null}
           </View>
-          {instruction.url !== '' ? (
-            <StepPicture url={instruction.url} label={`步骤${instruction.step}的图片`} />
-          ) : null}
-        </View>
-      ))}
+        );
+      })}
     </View>
   );
 }
 
+/** Favourites' pictures go to the disk cache on phones, to show again without a network. */
+type PictureCache = 'memory' | 'disk';
+
 /** A step's picture at the column's width; until its own proportions are known it takes 4:3. */
-function StepPicture(props: { url: string; label: string }) {
+function StepPicture(props: { url: string; label: string; cache: PictureCache }) {
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
   return (
     <NetworkImage
       url={props.url}
       label={props.label}
+      cachePolicy={props.cache}
       style={[styles.stepPicture, { aspectRatio }]}
       errorStyle={styles.stepPictureError}
       onLoad={({ source }) => {
@@ -207,6 +342,10 @@ const styles = StyleSheet.create({
   heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
   ingredientRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.orange },
+  // The check mark takes the dot's place without moving the text.
+  tick: { marginHorizontal: -5 },
+  struck: { textDecorationLine: 'line-through', opacity: 0.5 },
+  dimmed: { opacity: 0.5 },
   ingredientName: { flex: 1 },
   amount: { color: palette.grey },
   step: { marginTop: 8, gap: 8 },
@@ -221,6 +360,7 @@ const styles = StyleSheet.create({
     backgroundColor: palette.orange,
   },
   badgeText: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
+  doneBadge: { backgroundColor: palette.grey },
   stepText: { flex: 1, lineHeight: 22 },
   stepPicture: { width: '100%', borderRadius: 8 },
   stepPictureError: { width: '100%', height: 200, borderRadius: 8 },

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/api_service';
 import { AppException } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
+import { pullToRefresh, refreshControl } from '../testing/pull_to_refresh';
 import { RecipeListScreen } from './recipe_list_screen';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -106,5 +107,35 @@ describe('RecipeListScreen', () => {
     await act(async () => void recipeProvider.loadRecommended());
     expect(screen.getByLabelText('加载中')).toBeOnTheScreen();
     expect(screen.queryByText('地三鲜')).toBeNull();
+  });
+});
+
+describe('RecipeListScreen retry and refresh', () => {
+  it('runs the opening load again from the retry button under the error text', async () => {
+    const { recipeProvider, getList } = await storeHolding('红烧肉');
+    getList.mockRejectedValue(new AppException('Failed: offline'));
+    await openList(recipeProvider);
+    await afterFirstFrame();
+    expect(screen.getByText('Error: Exception: Failed: offline')).toBeOnTheScreen();
+    getList.mockResolvedValue(listOf('地三鲜'));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
+    expect(getList.mock.calls).toEqual([['100101'], ['100101']]);
+    expect(screen.getByText('地三鲜')).toBeOnTheScreen();
+  });
+
+  it('keeps its grid on screen without a spinner while a pull reloads it', async () => {
+    const { recipeProvider, getList } = await storeHolding();
+    getList.mockResolvedValue(listOf('地三鲜'));
+    await openList(recipeProvider);
+    await afterFirstFrame();
+    let answer: (list: JsonObject) => void = () => {};
+    getList.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => pullToRefresh());
+    expect(getList.mock.calls).toEqual([['100101'], ['100101']]);
+    expect(screen.getByText('地三鲜')).toBeOnTheScreen();
+    expect(screen.queryByLabelText('加载中')).toBeNull();
+    await act(async () => answer(listOf('锅包肉')));
+    expect(screen.getByText('锅包肉')).toBeOnTheScreen();
+    expect(refreshControl().props.refreshing).toBe(false);
   });
 });

@@ -1,9 +1,9 @@
-import { useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
-import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
@@ -12,30 +12,46 @@ import type { ScreenProps } from '../navigation/routes';
 export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
   const { categoryId, categoryName } = route.params;
   const recipeProvider = useStoreLookup(RecipeProvider);
+  const load = useCallback(() => {
+    // Emptied first, so the recipes of the previous list never show under this title.
+    recipeProvider.clearRecipes();
+    void recipeProvider.loadList(categoryId);
+  }, [recipeProvider, categoryId]);
   useEffect(() => {
     // Queued for the next frame, so the load starts after the screen's first frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      // Emptied first, so the recipes of the previous list never show under this title.
-      recipeProvider.clearRecipes();
-      void recipeProvider.loadList(categoryId);
-    });
+    const frame = requestAnimationFrame(load);
     return () => cancelAnimationFrame(frame);
+  }, [load]);
+  const [refreshing, setRefreshing] = useState(false);
+  // A pull reloads over the grid it was pulled on, which stays until the answer comes.
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void recipeProvider.loadList(categoryId).finally(() => setRefreshing(false));
   }, [recipeProvider, categoryId]);
   return (
     <View style={styles.screen}>
       <TitleBar title={categoryName} back />
-      <RecipeListBody />
+      <RecipeListBody onRetry={load} refreshing={refreshing} onRefresh={refresh} />
     </View>
   );
 }
 
-/** Unlike Home, any load hides the grid behind the spinner, whatever the store still holds. */
-function RecipeListBody() {
+/**
+ * Unlike Home, any load hides the grid behind the spinner, whatever the store still holds;
+ * only a pull on the grid keeps it on screen while it reloads.
+ */
+function RecipeListBody(props: {
+  onRetry: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+}) {
   const { recipes, isLoading, errorMessage } = useStore(RecipeProvider);
-  if (isLoading) return <CenteredSpinner />;
-  if (errorMessage !== '') return <CenteredText text={`Error: ${errorMessage}`} />;
+  if (isLoading && !props.refreshing) return <CenteredSpinner />;
+  if (errorMessage !== '') {
+    return <CenteredError text={`Error: ${errorMessage}`} onRetry={props.onRetry} />;
+  }
   if (recipes.length === 0) return <CenteredText text="暂无菜谱" />;
-  return <RecipeGrid recipes={recipes} />;
+  return <RecipeGrid recipes={recipes} refreshing={props.refreshing} onRefresh={props.onRefresh} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
 
 /** A body that holds one thing in its middle: a spinner or a message. */
 export function Centered(props: { children: ReactNode }) {
@@ -23,7 +23,20 @@ export function CenteredText(props: { text: string }) {
   );
 }
 
+/** A load's error text, with a button under it that runs the same load again. */
+export function CenteredError(props: { text: string; onRetry: () => void }) {
+  return (
+    <Centered>
+      <Text style={styles.text}>{props.text}</Text>
+      <Button mode="outlined" style={styles.retry} onPress={props.onRetry}>
+        重试
+      </Button>
+    </Centered>
+  );
+}
+
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { textAlign: 'center' },
+  retry: { marginTop: 16 },
 });

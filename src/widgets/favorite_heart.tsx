@@ -1,5 +1,6 @@
 import { Appbar } from 'react-native-paper';
 
+import type { JsonObject } from '../models/json';
 import type { RecipeDetail } from '../models/recipe_detail';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
@@ -22,12 +23,14 @@ const outlinedHeart = ({ size, color }: IconProps) => (
 export function FavoriteHeart(props: {
   recipeId: string;
   detail: RecipeDetail | undefined;
+  /** The service's object the detail was decoded from, kept with a new favourite. */
+  source?: JsonObject;
   /** The bar's icon colour, handed in by the Appbar. */
   color?: string;
 }) {
   const recipeProvider = useStore(RecipeProvider);
   const favorite = recipeProvider.isFavorite(props.recipeId);
-  const { detail } = props;
+  const { detail, source } = props;
   return (
     <Appbar.Action
       icon={favorite ? filledHeart : outlinedHeart}
@@ -36,7 +39,7 @@ export function FavoriteHeart(props: {
       containerColor={palette.transparent}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}
       onPress={() => {
-        if (detail !== undefined) recipeProvider.toggleFavorite(detail);
+        if (detail !== undefined) recipeProvider.toggleFavorite(detail, source);
       }}
     />
   );

@@ -6,7 +6,8 @@ import { palette } from '../theme';
 import { Icon } from './icon';
 
 /**
- * A picture from the network, cached in memory only and cropped to fill its box. While it
+ * A picture from the network, cached in memory only unless told to use the disk cache too,
+ * and cropped to fill its box. While it
  * loads the box stays empty; an empty address or a failed load shows a grey error box
  * instead, styled by `errorStyle`.
  */
@@ -15,6 +16,7 @@ export function NetworkImage(props: {
   label: string;
   style: StyleProp<ImageStyle>;
   errorStyle: StyleProp<ViewStyle>;
+  cachePolicy?: 'memory' | 'disk';
   onLoad?: (event: ImageLoadEventData) => void;
 }) {
   // Remembering which address failed (not just that one did) resets the state when a
@@ -35,7 +37,7 @@ export function NetworkImage(props: {
   return (
     <Image
       source={{ uri: props.url }}
-      cachePolicy="memory"
+      cachePolicy={props.cachePolicy ?? 'memory'}
       contentFit="cover"
       // Native images are left out of the screen reader's reach unless marked accessible.
       accessible

@@ -1,6 +1,6 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Platform, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
 import { FreezeWhileHidden } from './freeze_while_hidden';
@@ -8,8 +8,15 @@ import { RecipeTile } from './recipe_tile';
 
 const COLUMNS = 2;
 
-/** The two-column grid of recipe tiles shared by Home and a category's list. */
-export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
+/**
+ * The two-column grid of recipe tiles shared by Home and a category's list. Given `onRefresh`,
+ * a pull down on a phone runs it, with the pull's spinner showing while `refreshing`.
+ */
+export function RecipeGrid(props: {
+  recipes: readonly Recipe[];
+  refreshing?: boolean;
+  onRefresh?: () => void;
+}) {
   const list = useRef<FlashListRef<Recipe>>(null);
   // A new value makes the list draw again, which is when it drops the layouts it was told to.
   const [layoutGeneration, setLayoutGeneration] = useState(0);
@@ -34,6 +41,12 @@ export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
         renderItem={renderCell}
         extraData={layoutGeneration}
         onCommitLayoutEffect={placeRowsAnew}
+        refreshControl={
+          // Browsers have no pull to refresh of a list of their own.
+          props.onRefresh !== undefined && Platform.OS !== 'web' ? (
+            <RefreshControl refreshing={props.refreshing ?? false} onRefresh={props.onRefresh} />
+          ) : undefined
+        }
       />
     </FreezeWhileHidden>
   );

@@ -1,0 +1,18 @@
+import { Platform, Share } from 'react-native';
+
+export type ShareOutcome = 'shared' | 'copied';
+
+/**
+ * Hands a recipe's name and address to the system share sheet. iOS takes the address as a
+ * link of its own; Android only takes text, so the address follows the name there.
+ */
+export async function shareLink(title: string, url: string | undefined): Promise<ShareOutcome> {
+  if (Platform.OS === 'ios') await Share.share({ message: title, url }, { subject: title });
+  else await Share.share({ title, message: url === undefined ? title : `${title}\n${url}` });
+  return 'shared';
+}
+
+/** Phones have no page address of their own: shared addresses use the build's setting. */
+export function ownOrigin(): string | undefined {
+  return undefined;
+}

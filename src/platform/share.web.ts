@@ -1,0 +1,25 @@
+export type ShareOutcome = 'shared' | 'copied';
+
+/**
+ * The browser's own share sheet where it has one; otherwise the address goes to the
+ * clipboard, and the caller confirms the copy.
+ */
+export async function shareLink(title: string, url: string | undefined): Promise<ShareOutcome> {
+  const data = { title, text: title, url };
+  if (typeof navigator.share === 'function' && navigator.canShare?.(data) !== false) {
+    try {
+      await navigator.share(data);
+      return 'shared';
+    } catch (error) {
+      // Closing the sheet is the user's answer, not a reason to copy instead.
+      if (error instanceof DOMException && error.name === 'AbortError') return 'shared';
+    }
+  }
+  await navigator.clipboard.writeText(url ?? title);
+  return 'copied';
+}
+
+/** A page's links point back at the server that served it. */
+export function ownOrigin(): string | undefined {
+  return window.location.origin;
+}

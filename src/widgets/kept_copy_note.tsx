@@ -1,0 +1,29 @@
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { palette } from '../theme';
+import { Icon } from './icon';
+
+/** The line under the title bar while a favourite shows from its copy on the device. */
+export function KeptCopyNote() {
+  return (
+    <View style={styles.note}>
+      <Icon name="cloud-off" size={16} color={palette.grey} />
+      <Text style={styles.text} numberOfLines={1}>
+        网络不可用，显示已保存的菜谱
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  note: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    backgroundColor: palette.veryLightGrey,
+  },
+  text: { flex: 1, fontSize: 13, color: palette.grey },
+});

@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { Appbar, Portal, Snackbar } from 'react-native-paper';
+
+import { recipePath } from '../navigation/linking';
+import { reportUncaught } from '../platform/log';
+import { ownOrigin, shareLink } from '../platform/share';
+import { settings } from '../settings';
+import { palette } from '../theme';
+import { Icon } from './icon';
+
+const shareIcon = ({ size, color }: { size: number; color: string }) => (
+  <Icon name="share" size={size} color={color} />
+);
+
+/** The recipe's web address; phones without a web build's address have none to give. */
+export function recipeAddress(recipeId: string, recipeName: string): string | undefined {
+  const base = ownOrigin() ?? settings.webBaseUrl;
+  return base === '' ? undefined : base + recipePath(recipeId, recipeName);
+}
+
+/**
+ * The detail screen's share action: the recipe's name and address go to the share sheet,
+ * or where there is none to the clipboard, which a short note confirms.
+ */
+export function ShareButton(props: {
+  recipeId: string;
+  recipeName: string;
+  /** The bar's icon colour, handed in by the Appbar. */
+  color?: string;
+}) {
+  const [copied, setCopied] = useState(false);
+  const share = () => {
+    shareLink(props.recipeName, recipeAddress(props.recipeId, props.recipeName)).then(
+      (outcome) => setCopied(outcome === 'copied'),
+      reportUncaught,
+    );
+  };
+  return (
+    <>
+      <Appbar.Action
+        icon={shareIcon}
+        color={props.color}
+        // Without it the MD2 button paints a surface-coloured disc on the web.
+        containerColor={palette.transparent}
+        accessibilityLabel="分享"
+        onPress={share}
+      />
+      <Portal>
+        <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={2000}>
+          链接已复制
+        </Snackbar>
+      </Portal>
+    </>
+  );
+}
+
+// Paper's Appbar hands its icon colour to the children it takes for actions, by this name.
+ShareButton.displayName = 'Appbar.Action';
