@@ -1,9 +1,11 @@
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useEffect } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { registerServiceWorker } from './platform/service_worker';
 import { CategoryProvider } from './providers/category_provider';
 import { RecipeProvider } from './providers/recipe_provider';
 import { StoreRegistryProvider, type StoreRegistration } from './providers/store_registry';
@@ -34,6 +36,7 @@ const navigationTheme: Theme = {
 
 /** The root: the two stores, the app's look and the navigation stack over the first screen. */
 export function MyApp() {
+  useEffect(registerServiceWorker, []);
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>

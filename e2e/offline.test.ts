@@ -1,0 +1,178 @@
+// Beyond one load: favourites that open without the service or a network, the web app that
+// starts offline from its service worker, retry, share and the cooking marks.
+import type { BrowserContext, Page, Route } from 'playwright-core';
+
+import { loadCatalogue } from '../service/catalogue';
+import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { button, tab, title } from './locators';
+
+const NOTE = '网络不可用，显示已保存的菜谱';
+
+interface ListedRecipe {
+  id: string;
+  name: string;
+}
+
+/** The first recommended recipe, as the service answered the app's request. */
+async function firstRecommended(app: LaunchedApp): Promise<ListedRecipe> {
+  const isRecommended = (url: URL) =>
+    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
+  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
+    data: { list: ListedRecipe[] };
+  };
+  const [{ id, name }] = answer.data.list;
+  return { id: String(id), name };
+}
+
+/** Opens the recipe from Home, makes it a favourite once its steps show, and goes back. */
+async function addFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
+  await button(page, recipe.name).first().click();
+  await page.getByText('步骤说明', { exact: true }).waitFor();
+  await button(page, '收藏').click();
+  await button(page, '取消收藏').waitFor();
+  await button(page, '返回').click();
+}
+
+async function openFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
+  await tab(page, '收藏').click();
+  await title(page, '我的收藏').waitFor();
+  await button(page, recipe.name).click();
+  await title(page, recipe.name).waitFor();
+}
+
+/** Makes every request to the service fail as an unreachable server would, until undone. */
+async function cutService(
+  app: LaunchedApp,
+  paths: RegExp = /\/api\//,
+): Promise<() => Promise<void>> {
+  const matches = (url: URL) => url.href.startsWith(app.serviceUrl) && paths.test(url.pathname);
+  const refuse = (route: Route) => route.abort('connectionrefused');
+  await app.context.route(matches, refuse);
+  return () => app.context.unroute(matches, refuse);
+}
+
+/**
+ * Takes the network away from everything, the service worker's own requests included:
+ * Playwright's offline switch does not reach those, so they are refused as well. What still
+ * shows can only come from the worker's caches and the page's storage.
+ */
+async function goOffline(context: BrowserContext): Promise<string[]> {
+  const reachedNetwork: string[] = [];
+  await context.setOffline(true);
+  await context.route('**/*', (route) => {
+    reachedNetwork.push(route.request().url());
+    return route.abort('internetdisconnected');
+  });
+  return reachedNetwork;
+}
+
+const catalogue = loadCatalogue();
+
+describe('favourites without the service', () => {
+  it('opens a kept favourite with its content and the note while detail answers fail', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const recipe = await firstRecommended(app);
+    await addFavorite(page, recipe);
+
+    await cutService(app, /\/details$/);
+    await openFavorite(page, recipe);
+    await page.getByText(NOTE, { exact: true }).waitFor();
+    await page.getByText('步骤说明', { exact: true }).waitFor();
+    expect(await page.getByText(/^Error: /).count()).toBe(0);
+    await button(page, '取消收藏').waitFor();
+    await saveScreenshot(page, 'detail-kept-copy');
+  });
+
+  it('starts offline after one visit: the shell, the Favourites cards and a kept recipe show', async () => {
+    const app = await launchApp();
+    const { page, context } = app;
+    const recipe = await firstRecommended(app);
+    await addFavorite(page, recipe);
+    // The worker has precached the app once it is active.
+    await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+
+    const reachedNetwork = await goOffline(context);
+    const reloaded = await page.reload({ waitUntil: 'load' });
+    expect(reloaded?.fromServiceWorker()).toBe(true);
+
+    await title(page, '推荐').waitFor();
+    await page.getByText(/^Error: /).waitFor();
+    await button(page, '重试').waitFor();
+    await openFavorite(page, recipe);
+    await page.getByText(NOTE, { exact: true }).waitFor();
+    await page.getByText('材料清单', { exact: true }).waitFor();
+    await saveScreenshot(page, 'offline-kept-copy');
+    // Only the service's answers (and its pictures) were asked of the network.
+    const appOrigin = new URL(app.appUrl).origin;
+    expect(reachedNetwork.filter((url) => url.startsWith(appOrigin))).toEqual([]);
+  });
+});
+
+describe('retry', () => {
+  it('recovers Home, a category list and a detail once the service answers again', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    const restore = await cutService(app);
+    await page.getByText(/^Error: Exception: Failed to load recommended recipes: /).waitFor();
+    await restore();
+    await button(page, '重试').click();
+    const recipe = await firstRecommended(app);
+    await button(page, recipe.name).first().waitFor();
+
+    const restoreDetail = await cutService(app);
+    await button(page, recipe.name).first().click();
+    await page.getByText(/^Error: Exception: Failed to load recipe detail: /).waitFor();
+    await restoreDetail();
+    await button(page, '重试').click();
+    await page.getByText('步骤说明', { exact: true }).waitFor();
+    await button(page, '返回').click();
+
+    const [top] = catalogue;
+    const third = top.sub![0].sub![0];
+    await tab(page, '分类').click();
+    await button(page, top.name).click();
+    const restoreList = await cutService(app);
+    await button(page, third.name).click();
+    await title(page, third.name).waitFor();
+    // Home, under the list, shows the same store's error: only the list's is in reach.
+    const retry = button(page, '重试');
+    await retry.waitFor();
+    expect(await page.getByText(/^Error: Exception: Failed to load /).count()).toBe(2);
+    await restoreList();
+    await retry.click();
+    await page
+      .getByText(/^Error: /)
+      .first()
+      .waitFor({ state: 'detached' });
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+    expect(await page.getByRole('button').count()).toBeGreaterThan(1);
+  });
+});
+
+describe('share and cooking marks', () => {
+  it('copies the recipe address, confirms it, and ticks ingredients off', async () => {
+    const app = await launchApp();
+    const { page, context } = app;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
+      origin: new URL(app.appUrl).origin,
+    });
+    const recipe = await firstRecommended(app);
+    await button(page, recipe.name).first().click();
+    await page.getByText('材料清单', { exact: true }).waitFor();
+
+    await button(page, '分享').click();
+    await page.getByText('链接已复制', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toBe(
+      `${new URL(app.appUrl).origin}/recipe/${encodeURIComponent(recipe.id)}?name=${encodeURIComponent(recipe.name)}`,
+    );
+
+    const ingredient = page.getByRole('checkbox').first();
+    expect(await ingredient.getAttribute('aria-checked')).toBe('false');
+    await ingredient.click();
+    expect(await ingredient.getAttribute('aria-checked')).toBe('true');
+    await saveScreenshot(page, 'detail-share-and-marks');
+  });
+});
