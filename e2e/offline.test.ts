@@ -3,6 +3,7 @@
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { loadCatalogue } from '../service/catalogue';
+import { readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import { button, tab, title } from './locators';
 
@@ -90,8 +91,10 @@ describe('favourites without the service', () => {
     const { page, context } = app;
     const recipe = await firstRecommended(app);
     await addFavorite(page, recipe);
-    // The worker has precached the app once it is active.
+    // The worker has precached the app once it is active. It leaves the open page alone:
+    // only the next start runs under it.
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
 
     const reachedNetwork = await goOffline(context);
     const reloaded = await page.reload({ waitUntil: 'load' });
@@ -110,12 +113,34 @@ describe('favourites without the service', () => {
   });
 });
 
+describe('the service worker', () => {
+  it('precaches the app shell and routes nothing but pictures at run time', async () => {
+    const { appUrl } = readAddresses();
+    const worker = await (await fetch(new URL('/sw.js', appUrl))).text();
+    const precached = [...worker.matchAll(/url:"([^"]+)"/g)].map(([, url]) => url);
+    expect(precached).toEqual(
+      expect.arrayContaining([
+        'index.html',
+        expect.stringMatching(/^_expo\/static\/js\/web\/.+\.js$/),
+        expect.stringMatching(/\.ttf$/),
+        expect.stringMatching(/^assets\/assets\/images\/logo\./),
+      ]),
+    );
+    expect(precached.some((url) => url.includes('/api/'))).toBe(false);
+    expect(worker).not.toContain('clientsClaim');
+    // Workbox only skips waiting when a page asks it to, which the app never does.
+    expect(worker.match(/skipWaiting\(\)/g)).toHaveLength(1);
+    expect(worker).toMatch(/"SKIP_WAITING"===\w+\.data\.type&&self\.skipWaiting\(\)/);
+  });
+});
+
 describe('retry', () => {
   it('recovers Home, a category list and a detail once the service answers again', async () => {
     const app = await launchApp();
     const { page } = app;
     const restore = await cutService(app);
     await page.getByText(/^Error: Exception: Failed to load recommended recipes: /).waitFor();
+    await saveScreenshot(page, 'home-retry');
     await restore();
     await button(page, '重试').click();
     const recipe = await firstRecommended(app);
@@ -174,5 +199,10 @@ describe('share and cooking marks', () => {
     await ingredient.click();
     expect(await ingredient.getAttribute('aria-checked')).toBe('true');
     await saveScreenshot(page, 'detail-share-and-marks');
+    const step = page.getByRole('checkbox').last();
+    await step.click();
+    expect(await step.getAttribute('aria-checked')).toBe('true');
+    await step.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'detail-step-done');
   });
 });
