@@ -5,6 +5,7 @@ import path from 'node:path';
 import {
   exportNativeBuild,
   fontsByMd5,
+  hermesRuntime,
   NATIVE_PLATFORMS,
   readNativeBuild,
   VECTOR_ICON_FONTS,
@@ -15,6 +16,7 @@ import { kb, makeWorkDir, runBench } from './web_app';
 runBench(async (cleanup) => {
   const workDir = await makeWorkDir(cleanup);
   const iconFonts = await fontsByMd5(VECTOR_ICON_FONTS);
+  const runtime = await hermesRuntime();
   const builds = await Promise.all(
     NATIVE_PLATFORMS.map(async (platform) => {
       const outputDir = path.join(workDir, platform);
@@ -34,7 +36,7 @@ runBench(async (cleanup) => {
       value: round(kb(bundle.bytes), 1),
       unit: 'KB',
       target: 'none',
-      detail: `Hermes bytecode version ${bundle.hermesBytecodeVersion ?? 'none (not Hermes)'}`,
+      detail: `Hermes bytecode version ${bundle.hermesBytecodeVersion ?? 'none (not Hermes)'}; the runtime, ${runtime.version}, reads ${runtime.bytecodeVersion}`,
     });
     reportFigure({
       name: `${platform} native assets`,

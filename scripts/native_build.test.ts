@@ -7,6 +7,7 @@ import path from 'node:path';
 import {
   exportNativeBuild,
   fontsByMd5,
+  hermesRuntime,
   NATIVE_PLATFORMS,
   readNativeBuild,
   VECTOR_ICON_FONTS,
@@ -36,10 +37,10 @@ beforeAll(async () => {
 afterAll(() => rm(workDir, { recursive: true, force: true }));
 
 describe.each(NATIVE_PLATFORMS)('the %s export', (platform) => {
-  it('is Hermes bytecode', () => {
+  it("is Hermes bytecode of the version React Native's Hermes runtime reads", async () => {
     const { bundle } = builds.get(platform)!;
     expect(bundle.file).toMatch(new RegExp(`^_expo/static/js/${platform}/.+\\.hbc$`));
-    expect(bundle.hermesBytecodeVersion).toBeDefined();
+    expect(bundle.hermesBytecodeVersion).toBe((await hermesRuntime()).bytecodeVersion);
   });
 
   it('ships no icon font but the one the app draws with', async () => {

@@ -104,6 +104,24 @@ export async function fontsByMd5(fontDir: string): Promise<Map<string, string>> 
   return fonts;
 }
 
+/**
+ * The Hermes runtime React Native builds into the app (it takes the version from this file
+ * for Android's hermes-android and iOS's hermes-engine alike), and the bytecode version it
+ * reads: Hermes V1 versions are the branch's date followed by that number (250829098 is
+ * bytecode 98).
+ */
+export async function hermesRuntime(): Promise<{ version: string; bytecodeVersion: number }> {
+  const file = path.join(
+    path.dirname(require.resolve('react-native/package.json')),
+    'sdks',
+    'hermes-engine',
+    'version.properties',
+  );
+  const version = /^HERMES_V1_VERSION_NAME=(\S+)$/m.exec(await readFile(file, 'utf8'))?.[1];
+  if (version === undefined) throw new Error(`No HERMES_V1_VERSION_NAME in ${file}`);
+  return { version, bytecodeVersion: Number(version.split('.')[0].slice(-3)) };
+}
+
 /** Where @expo/vector-icons keeps its fonts. */
 export const VECTOR_ICON_FONTS = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
