@@ -18,6 +18,7 @@ import { CheckableRow, useTicks } from '../widgets/checkable_row';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ShareButton } from '../widgets/share_button';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
@@ -166,8 +167,9 @@ function RecipePage(props: {
   stepTicks: Ticks;
 }) {
   const { detail } = props;
+  const padding = useSafeContentPadding(PAGE_PADDING);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, padding]}>
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
         {_buildInfoChip('timer', detail.duration)}
@@ -304,7 +306,7 @@ const PAGE_PADDING = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { padding: PAGE_PADDING, alignItems: 'stretch' },
+  page: { alignItems: 'stretch' },
   name: { fontSize: 24, fontWeight: 'bold' },
   // With large system text the chips go on to new lines, and a chip wider than the page
   // wraps its own text, rather than running off the page's edge.
