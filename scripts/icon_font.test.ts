@@ -1,11 +1,6 @@
 import { readFileSync } from 'node:fs';
 
-import {
-  fullGlyphMap,
-  SUBSET_FONT,
-  subsetFontFor,
-  subsetGlyphMap,
-} from './icon_font';
+import { fullGlyphMap, SUBSET_FONT, subsetFontFor, subsetGlyphMap } from './icon_font';
 import { iconNamesInSource } from './icon_names';
 import glyphs from '../src/widgets/icon_glyphs.json';
 
