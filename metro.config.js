@@ -1,6 +1,7 @@
-// Expo's defaults, with two additions. JSON files under assets/ reach the app as their text
+// Expo's defaults, with three additions. JSON files under assets/ reach the app as their text
 // (see metro/text_asset_transformer.js). And on the web, a few modules that would bring in
-// code the app never runs resolve to small stand-ins instead (each file says why).
+// code the app never runs resolve to small stand-ins instead (each file says why). And Paper
+// shares React Navigation's copy of `color`.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -47,8 +48,16 @@ const WEB_STAND_INS = [
 
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
 
+// react-native-paper pins an older major of `color` than React Navigation's; the two agree on
+// every method Paper calls, so one copy serves both on every platform.
+const PAPER_DIR = packageDir('react-native-paper');
+const SHARED_COLOR = require.resolve('color');
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   if (platform === 'web') {
     const standIn = WEB_STAND_INS.find(
       ({ from, names }) => names.has(moduleName) && isUnder(context.originModulePath, from),
