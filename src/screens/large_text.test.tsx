@@ -205,9 +205,12 @@ describe('the category browser at the largest text size', () => {
         </StoreRegistryProvider>,
         recipeProvider,
       );
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
+      // The frame after the first, then the turn in which the page reads the catalogue.
+      for (let step = 0; step < 2; step++) {
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+      }
       expect(largeTextProblems(rendered(screen.getByRole('button', { name })))).toEqual([]);
     },
   );
