@@ -2,8 +2,11 @@
 // everything a host serves, into dist/ or DIR; with --source-maps also each bundle's map
 // (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { resolveSettings } from '../config/settings';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -26,6 +29,21 @@ function main(): void {
     },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
+  addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
+}
+
+/**
+ * The first screen's list request goes to the recipe service; opening that connection
+ * while the bundle still downloads takes its setup off the request. The app's requests
+ * carry no credentials, hence `crossorigin` (a connection for credentialed use would not
+ * serve them).
+ */
+function addPreconnect(indexFile: string, serviceUrl: string): void {
+  const { origin } = new URL(serviceUrl);
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
+  const link = `<link rel="preconnect" href="${origin}" crossorigin />`;
+  writeFileSync(indexFile, html.replace('</head>', `${link}</head>`));
 }
 
 main();
