@@ -37,6 +37,11 @@ const WEB_STAND_INS = [
     use: './metro/paper_icons_left_out',
   },
   {
+    from: path.join(packageDir('@react-navigation/elements'), 'lib/module/index.js'),
+    names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
+    use: './metro/navigation_header_left_out',
+  },
+  {
     from: path.join(
       packageDir('react-native-web'),
       'dist/vendor/react-native/Animated/Animated.js',
