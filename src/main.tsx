@@ -11,7 +11,7 @@ import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import type { RootStackParamList } from './navigation/routes';
-import { theme } from './theme';
+import { paperSettings, theme } from './theme';
 
 export const APP_TITLE = 'Pantello';
 
@@ -37,7 +37,7 @@ export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
