@@ -1,21 +1,29 @@
-// `npm run build:web [-- --output-dir DIR]`: the production web build, everything a host
-// serves, into dist/ or DIR: Expo's export, then the service worker over its files. The build
+// `npm run build:web [-- --output-dir DIR] [--source-maps]`: the production web build,
+// everything a host serves, into dist/ or DIR: Expo's export, then the service worker over its
+// files; with --source-maps also each bundle's map (the bundle benchmark reads it). The build
 // settings come from the EXPO_PUBLIC_* variables.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { resolveSettings } from '../config/settings';
 import { writeServiceWorker } from './service_worker';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
 async function main(): Promise<void> {
-  const { values } = parseArgs({ options: { 'output-dir': { type: 'string' } } });
+  const { values } = parseArgs({
+    options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
+  });
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const exported = spawnSync(
     expo,
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      ...['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      ...(values['source-maps'] ? ['--source-maps'] : []),
+    ],
     {
       cwd: REPO_ROOT,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -23,7 +31,23 @@ async function main(): Promise<void> {
     },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
+  addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
+  // Last, so it precaches the files as they are served.
   await writeServiceWorker(outputDir);
+}
+
+/**
+ * The first screen's list request goes to the recipe service; opening that connection
+ * while the bundle still downloads takes its setup off the request. The app's requests
+ * carry no credentials, hence `crossorigin` (a connection for credentialed use would not
+ * serve them).
+ */
+function addPreconnect(indexFile: string, serviceUrl: string): void {
+  const { origin } = new URL(serviceUrl);
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
+  const link = `<link rel="preconnect" href="${origin}" crossorigin />`;
+  writeFileSync(indexFile, html.replace('</head>', `${link}</head>`));
 }
 
 main().catch((error: unknown) => {
