@@ -1,6 +1,7 @@
-// A small file server for the exported web build. The app is a single page, so any path
-// that names no file (no extension) gets index.html; a missing asset stays a 404 so a
-// broken build shows up as such instead of as HTML parsed as JavaScript.
+// A small file server for the exported web build. The app is a single page with an address
+// for every screen, so a path that names no file gets index.html when it has no extension
+// or the browser asks for a page (a recipe id may hold a dot); a missing asset stays a 404
+// so a broken build shows up as such instead of as HTML parsed as JavaScript.
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
@@ -13,6 +14,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -69,6 +71,11 @@ async function isFile(filePath: string): Promise<boolean> {
   }
 }
 
+/** A browser's request for a page to show (an address typed, a link followed, a reload). */
+function _asksForPage(req: IncomingMessage): boolean {
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
 async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
@@ -81,7 +88,7 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     return;
   }
   if (!(await isFile(filePath))) {
-    if (path.extname(urlPath) !== '') {
+    if (path.extname(urlPath) !== '' && !_asksForPage(req)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }

@@ -1,7 +1,9 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
+import { openHeldScreens } from '../navigation/linking';
+import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
 import { palette } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
@@ -31,10 +33,19 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
   );
 });
 
-/** The four-tab shell: all pages built at once, in tab order, above a fixed tab bar. */
+/**
+ * The four-tab shell: all pages built at once, in tab order, above a fixed tab bar. The
+ * visible tab is a parameter of the shell's route, so the address names it and the
+ * browser's back brings it back; a switch replaces it in place, adding no history entry.
+ */
 export function MainScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const navigation = useAppNavigation();
+  const currentIndex = Math.max(TAB_NAMES.indexOf(useRootRoute().params?.tab ?? 'home'), 0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  useEffect(() => openHeldScreens(navigation), [navigation]);
+  const setCurrentIndex = (index: number) => {
+    if (index !== currentIndex) navigation.setParams({ tab: TAB_NAMES[index] });
+  };
   return (
     <View style={styles.shell}>
       <View style={styles.body}>
