@@ -45,7 +45,8 @@ const HEAD_LINKS = [
 /** index.html with the links in its head; a page that has them already stays as it is. */
 export function withManifestLinks(html: string): string {
   if (html.includes('rel="manifest"')) return html;
-  if (!html.includes('</head>')) throw new Error('index.html has no </head> to add the manifest to');
+  if (!html.includes('</head>'))
+    throw new Error('index.html has no </head> to add the manifest to');
   return html.replace('</head>', `${HEAD_LINKS.join('')}</head>`);
 }
 

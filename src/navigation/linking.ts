@@ -104,10 +104,7 @@ export function stateFromPath(path: string): ParsedState | undefined {
 export function recipePath(recipeId: string, recipeName: string): string {
   return pathFromState({
     index: 1,
-    routes: [
-      { name: 'Root' },
-      { name: 'RecipeDetail', params: { recipeId, recipeName } },
-    ],
+    routes: [{ name: 'Root' }, { name: 'RecipeDetail', params: { recipeId, recipeName } }],
   });
 }
 
