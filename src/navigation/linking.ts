@@ -37,7 +37,11 @@ const PUSHED_SCREEN_PARAMS = {
 
 type PushedScreen = keyof typeof PUSHED_SCREEN_PARAMS;
 
-type AddressState = Parameters<typeof getPathFromState>[0];
+/** A navigation state as far as its address goes: the stack's routes and which one shows. */
+export type AddressState = {
+  index?: number;
+  routes: readonly { name: string; params?: object }[];
+};
 type ParsedState = NonNullable<ReturnType<typeof getStateFromPath>>;
 type Params = Record<string, unknown> | undefined;
 
@@ -80,7 +84,10 @@ export function pathFromState(state: AddressState): string {
     ...route,
     params: _addressParams(route.name, route.params as Params),
   }));
-  const path = getPathFromState({ ...state, routes } as AddressState, ADDRESS_CONFIG);
+  const path = getPathFromState(
+    { ...state, routes } as Parameters<typeof getPathFromState>[0],
+    ADDRESS_CONFIG,
+  );
   // React Navigation escapes only what a path segment may not hold, so an id arrives
   // already through encodeURIComponent (see the table), and of that it escapes only the
   // percent signs. The path holds no other percent sign: undo that second escape there.
