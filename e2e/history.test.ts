@@ -22,8 +22,14 @@ const addressOf = (page: Page) => {
 const recipeAddress = (id: string, name: string) =>
   `/recipe/${encodeURIComponent(id)}?name=${encodeURIComponent(name)}`;
 
+const categoryAddress = (id: string, name: string) =>
+  `/category/${encodeURIComponent(id)}?name=${encodeURIComponent(name)}`;
+
 const detailRequests = (app: LaunchedApp) =>
   app.serviceRequests.filter((url) => url.pathname.endsWith('/details'));
+
+const listRequests = (app: LaunchedApp) =>
+  app.serviceRequests.filter((url) => url.pathname.endsWith('/list/category'));
 
 /** The browser's back, and the frames that let the app answer it. */
 async function browserBack(page: Page) {
@@ -98,12 +104,38 @@ describe('addresses', () => {
 
   it("opens a category's recipes by its address, titled by its name", async () => {
     const third = loadCatalogue()[1].sub![1].sub![0];
-    const path = `/category/${encodeURIComponent(third.id)}?name=${encodeURIComponent(third.name)}`;
-    const { page } = await launchApp({ path });
+    const { page } = await launchApp({ path: categoryAddress(third.id, third.name) });
     await title(page, third.name).waitFor();
     expect(await page.title()).toBe(`${third.name} - Pantello`);
     await browserBack(page);
     await title(page, '推荐').waitFor();
+  });
+
+  it('keeps the shell it built when back reaches an entry from before a reload', async () => {
+    const top = loadCatalogue()[1];
+    const second = top.sub![1];
+    const third = second.sub![0];
+    const app = await launchApp({ path: '/categories' });
+    const { page } = app;
+    for (const category of [top, second, third]) await button(page, category.name).click();
+    await title(page, third.name).waitFor();
+    await page.reload();
+    await title(page, third.name).waitFor();
+    // Home's load and the category's, before the reload and after it.
+    const asked = (id: string) =>
+      listRequests(app).filter((url) => url.searchParams.get('category_id') === id);
+    while (asked('3').length < 2 || asked(third.id).length < 2) await page.waitForTimeout(50);
+    const lists = listRequests(app).length;
+
+    // The reloaded page's own shell entry, on Home as the category's address names no
+    // tab; then the Categories entry from before the reload.
+    await browserBack(page);
+    await title(page, '推荐').waitFor();
+    await browserBack(page);
+    await title(page, '分类').waitFor();
+    expect(addressOf(page)).toBe('/categories');
+    // Nothing was built or loaded again.
+    expect(listRequests(app)).toHaveLength(lists);
   });
 
   it('without consent asks first, then shows the addressed recipe over the shell', async () => {

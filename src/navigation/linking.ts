@@ -121,16 +121,25 @@ let _shellShown = false;
 let _heldRoutes: HeldRoute[] = [];
 
 /**
- * Until the shell shows (after consent), an address of a pushed screen opens only the
- * shell and the screen waits here: nothing of the app shows before consent, and the shell
- * gets a history entry of its own below the screen, so back returns to it.
+ * The shell's route always has this key. A state read from an address then keeps the shell
+ * that is built (the browser's back into an entry from before a reload resets to such a
+ * state), where a new key would build the gate, the shell and every page anew.
  */
-function _stateOverShell(path: string): ParsedState | undefined {
-  const state = stateFromPath(path);
-  if (_shellShown || state === undefined || state.routes.length < 2) return state;
+const SHELL_KEY = 'shell';
+
+/**
+ * The state the app opens for an address; one of no screen shows Home. Until the shell
+ * shows (after consent), an address of a pushed screen opens only the shell and the screen
+ * waits here: nothing of the app shows before consent, and the shell gets a history entry
+ * of its own below the screen, so back returns to it.
+ */
+function _stateOverShell(path: string): ParsedState {
+  const state = stateFromPath(path) ?? ({ routes: [{ name: 'Root' }] } as ParsedState);
   const [shell, ...pushed] = state.routes;
+  const keyedShell = { ...shell, key: SHELL_KEY };
+  if (_shellShown || pushed.length === 0) return { ...state, routes: [keyedShell, ...pushed] };
   _heldRoutes = pushed;
-  return { routes: [shell] } as ParsedState;
+  return { routes: [keyedShell] } as ParsedState;
 }
 
 /** Called by the shell once it shows: pushes the screens an address asked for over it. */
