@@ -2,7 +2,7 @@ import { NavigationContainer, createNavigationContainerRef } from '@react-naviga
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
-import { Button, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import {
   linking,
@@ -79,7 +79,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 /** Stands in for the consent gate and the shell: admits on a tap, then shows the shell. */
 function GateAndShell() {
   const [admitted, setAdmitted] = useState(false);
-  return admitted ? <Shell /> : <Button title="admit" onPress={() => setAdmitted(true)} />;
+  return admitted ? (
+    <Shell />
+  ) : (
+    <Pressable onPress={() => setAdmitted(true)}>
+      <Text>admit</Text>
+    </Pressable>
+  );
 }
 
 function Shell() {
