@@ -12,7 +12,7 @@ import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
-import { theme } from './theme';
+import { paperSettings, theme } from './theme';
 
 export const APP_TITLE = 'Pantello';
 
@@ -45,7 +45,7 @@ export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navigationTheme}
             linking={linking}

@@ -1,4 +1,5 @@
-import { MD2LightTheme, type MD2Theme } from 'react-native-paper';
+import type { ComponentProps } from 'react';
+import { MD2LightTheme, type MD2Theme, type PaperProvider } from 'react-native-paper';
 
 import { themeColors } from './theme_colors';
 
@@ -23,6 +24,14 @@ export const theme: MD2Theme = {
     onSurface: themeColors.onSurface,
     placeholder: themeColors.outline,
   },
+};
+
+/**
+ * Paper's settings beside the theme: its touchables (list rows, icon buttons, buttons) show
+ * no ripple and no pressed highlight, on any platform, like every other tap in the app.
+ */
+export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  rippleEffectEnabled: false,
 };
 
 /** Fixed looks shared by several screens. */

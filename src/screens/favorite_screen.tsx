@@ -6,6 +6,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { CenteredText } from '../widgets/centered';
 import { RecipeCard } from '../widgets/recipe_card';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 
@@ -14,6 +15,7 @@ export function FavoriteScreen() {
   const provider = useStore(RecipeProvider);
   const navigation = useAppNavigation();
   const favorites = provider.favoriteRecipes;
+  const contentPadding = useSafeContentPadding(16);
   return (
     <View style={styles.screen}>
       <TitleBar title="我的收藏" />
@@ -24,7 +26,7 @@ export function FavoriteScreen() {
           data={favorites}
           // A stored list may hold the same id twice.
           keyExtractor={(recipe, index) => `${index}:${recipe.id}`}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={contentPadding}
           ItemSeparatorComponent={CardGap}
           renderItem={({ item }: { item: Recipe }) => (
             <RecipeCard
@@ -47,6 +49,5 @@ function CardGap() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16 },
   gap: { height: 12 },
 });

@@ -1,6 +1,7 @@
-import { memo, useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHeldScreens } from '../navigation/linking';
 import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
@@ -46,24 +47,34 @@ export function MainScreen() {
   const setCurrentIndex = (index: number) => {
     if (index !== currentIndex) navigation.setParams({ tab: TAB_NAMES[index] });
   };
+  const insets = useSafeAreaInsets();
+  // The tab bar keeps the pages off the bottom inset, so they see none there.
+  const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
-        {pages.map((page, index) => (
-          <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
-            {page}
-          </_KeepAlivePage>
-        ))}
-      </View>
+      <SafeAreaInsetsContext.Provider value={pageInsets}>
+        <View style={styles.body}>
+          {pages.map((page, index) => (
+            <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
+              {page}
+            </_KeepAlivePage>
+          ))}
+        </View>
+      </SafeAreaInsetsContext.Provider>
       <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
     </View>
   );
 }
 
+/** Its white runs to the screen's bottom edge; its items end above the bottom inset. */
 function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
   const theme = useTheme();
+  const { bottom, left, right } = useSafeAreaInsets();
   return (
-    <View style={styles.tabBar} role="tablist">
+    <View
+      style={[styles.tabBar, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+      role="tablist"
+    >
       {TABS.map((tab, index) => {
         const selected = index === props.currentIndex;
         const color = selected ? theme.colors.primary : palette.grey;

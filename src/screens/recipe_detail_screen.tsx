@@ -11,6 +11,7 @@ import { palette } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { NetworkImage } from '../widgets/network_image';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
@@ -78,8 +79,9 @@ function DetailBody(props: { state: DetailState }) {
 
 function RecipePage(props: { detail: RecipeDetail }) {
   const { detail } = props;
+  const padding = useSafeContentPadding(PAGE_PADDING);
   return (
-    <ScrollView contentContainerStyle={styles.page}>
+    <ScrollView contentContainerStyle={[styles.page, padding]}>
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
         {_buildInfoChip('timer', detail.duration)}
@@ -169,7 +171,7 @@ const PAGE_PADDING = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { padding: PAGE_PADDING, alignItems: 'stretch' },
+  page: { alignItems: 'stretch' },
   name: { fontSize: 24, fontWeight: 'bold' },
   // With large system text the chips go on to new lines, and a chip wider than the page
   // wraps its own text, rather than running off the page's edge.

@@ -8,6 +8,7 @@ import { reportUncaught } from '../platform/log';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
 import { palette } from '../theme';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { Icon } from '../widgets/icon';
 
@@ -42,6 +43,7 @@ function LegalPageRow(props: { title: string; url: string }) {
 /** The fourth tab: the app's logo, name and version, and the two legal pages. */
 export function SettingsScreen() {
   const [version, setVersion] = useState('');
+  const padding = useSafeContentPadding(0);
 
   useEffect(() => {
     async function _loadVersion() {
@@ -54,7 +56,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="设置" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[padding, styles.content]}>
         <View style={styles.header}>
           <Image source={LOGO} style={styles.logo} accessible accessibilityLabel="Pantello 标志" />
           <Text style={styles.name}>Pantello</Text>

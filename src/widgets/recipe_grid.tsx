@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { FreezeWhileHidden } from './freeze_while_hidden';
 import { RecipeTile } from './recipe_tile';
+import { useSafeContentPadding } from './safe_content_padding';
 
 const COLUMNS = 2;
 
@@ -14,6 +15,7 @@ export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
   // A new value makes the list draw again, which is when it drops the layouts it was told to.
   const [layoutGeneration, setLayoutGeneration] = useState(0);
   const lastRebuild = useRef<string | undefined>(undefined);
+  const contentPadding = useSafeContentPadding(HALF_GAP);
   const placeRowsAnew = useCallback(() => {
     const grid = list.current;
     if (grid === null) return;
@@ -30,7 +32,7 @@ export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
         ref={list}
         data={props.recipes}
         numColumns={COLUMNS}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={contentPadding}
         renderItem={renderCell}
         extraData={layoutGeneration}
         onCommitLayoutEffect={placeRowsAnew}
@@ -73,7 +75,6 @@ function misplacedRows(grid: FlashListRef<Recipe>): string | undefined {
 const HALF_GAP = 4;
 
 const styles = StyleSheet.create({
-  content: { padding: HALF_GAP },
   cell: { padding: HALF_GAP },
   tileBox: { aspectRatio: 0.75 },
 });
