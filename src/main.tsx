@@ -12,6 +12,7 @@ import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { paperSettings, theme } from './theme';
 
 export const APP_TITLE = 'Pantello';
@@ -22,6 +23,9 @@ const STORES: readonly StoreRegistration[] = [
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Known before the first frame, so the app draws in it rather than after a measurement.
+const INITIAL_SAFE_AREA = initialSafeAreaMetrics();
 
 // Screens take the app's own background rather than the navigator's default grey.
 const navigationTheme: Theme = {
@@ -44,7 +48,7 @@ function documentTitle(options: { title?: string } | undefined, route?: { name: 
 export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navigationTheme}
