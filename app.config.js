@@ -10,6 +10,8 @@ module.exports = {
     slug: 'pantello',
     version: '1.0.0',
     orientation: 'portrait',
+    // Links under pantello:// open the same addresses as the web build (src/navigation/linking.ts).
+    scheme: 'pantello',
     userInterfaceStyle: 'light',
     // The sharpest density of the logo; native builds derive every icon size from it.
     icon: './assets/images/logo@3x.png',

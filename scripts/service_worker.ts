@@ -22,6 +22,7 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
       '_expo/static/js/**/*.js',
       '**/*.{ttf,otf,woff,woff2}',
       'assets/assets/images/logo*.png',
+      'manifest.webmanifest',
     ],
     // The icon fonts are exported under assets/node_modules/, which Workbox skips by default.
     globIgnores: [SERVICE_WORKER_FILE],
