@@ -1,6 +1,7 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -11,7 +12,7 @@ import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import type { RootStackParamList } from './navigation/routes';
-import { theme } from './theme';
+import { useSystemTheme, type AppTheme } from './theme';
 
 export const APP_TITLE = 'Pantello';
 
@@ -23,17 +24,21 @@ const STORES: readonly StoreRegistration[] = [
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // Screens take the app's own background rather than the navigator's default grey.
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    background: theme.colors.background,
-    card: theme.colors.surface,
-  },
-};
+function _navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: theme.colors.background, card: theme.colors.surface },
+  };
+}
 
-/** The root: the two stores, the app's look and the navigation stack over the first screen. */
+/**
+ * The root: the two stores, the app's look (following the system's colour scheme and
+ * contrast setting) and the navigation stack over the first screen.
+ */
 export function MyApp() {
+  const theme = useSystemTheme();
+  const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>

@@ -1,10 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { CenteredText } from '../widgets/centered';
+import { centringPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
@@ -14,6 +15,8 @@ export function FavoriteScreen() {
   const provider = useStore(RecipeProvider);
   const navigation = useAppNavigation();
   const favorites = provider.favoriteRecipes;
+  // The list scrolls across the whole width; its cards keep to the readable column.
+  const paddingHorizontal = centringPadding(useWindowDimensions().width, MARGIN);
   return (
     <View style={styles.screen}>
       <TitleBar title="我的收藏" />
@@ -24,7 +27,7 @@ export function FavoriteScreen() {
           data={favorites}
           // A stored list may hold the same id twice.
           keyExtractor={(recipe, index) => `${index}:${recipe.id}`}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingHorizontal }]}
           ItemSeparatorComponent={CardGap}
           renderItem={({ item }: { item: Recipe }) => (
             <RecipeCard
@@ -45,8 +48,10 @@ function CardGap() {
   return <View style={styles.gap} />;
 }
 
+const MARGIN = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: 16 },
+  content: { padding: MARGIN },
   gap: { height: 12 },
 });

@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { paletteStyles } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
@@ -37,7 +37,7 @@ export function MainScreen() {
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
   return (
     <View style={styles.shell}>
-      <View style={styles.body}>
+      <View style={styles.body} role="main">
         {pages.map((page, index) => (
           <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
             {page}
@@ -51,43 +51,53 @@ export function MainScreen() {
 
 function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
   const theme = useTheme();
+  const { tabBar, unselected } = useTabBarStyles();
   return (
-    <View style={styles.tabBar} role="tablist">
-      {TABS.map((tab, index) => {
-        const selected = index === props.currentIndex;
-        const color = selected ? theme.colors.primary : palette.grey;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.tab}
-            role="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => props.onSelect(index)}
-          >
-            <Icon name={tab.icon} size={24} color={color} />
-            <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+    // The landmark a keyboard or screen reader user jumps to between the four pages.
+    <View style={tabBar} role="navigation" aria-label="标签栏">
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === props.currentIndex;
+          const color = selected ? theme.colors.primary : unselected;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.tab}
+              role="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => props.onSelect(index)}
+            >
+              <Icon name={tab.icon} size={24} color={color} />
+              <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
+
+const useTabBarStyles = paletteStyles((palette) => ({
+  ...StyleSheet.create({
+    tabBar: {
+      backgroundColor: palette.tabBar,
+      elevation: 8,
+      boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+    },
+  }),
+  unselected: palette.secondaryText,
+}));
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   page: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    elevation: 8,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
-  },
+  tabs: { flexDirection: 'row' },
   // No fixed height: with large system text the labels make the tabs taller instead of being
   // cut off, up to the labels' cap of twice their size.
   tab: {

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { exitApp } from '../platform/app_exit';
 import { reportUncaught } from '../platform/log';
@@ -64,10 +65,16 @@ export function PrivacyCheckScreen() {
   // One tree for checking and asking, so the spinner keeps turning when the dialog comes.
   return (
     <>
-      <CenteredSpinner />
+      <View style={styles.waiting} role="main">
+        <CenteredSpinner />
+      </View>
       {isAsking ? (
         <PrivacyDialog visible={isDialogOpen} onAgree={onAgree} onDisagree={onDisagree} />
       ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1 },
+});

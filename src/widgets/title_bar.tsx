@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { palette } from '../theme';
+import { usePalette } from '../theme';
 import { Icon } from './icon';
 
 // At module level so Paper sees the same icon on every redraw and does not cross-fade it.
@@ -13,6 +13,7 @@ const backIcon = ({ size, color }: { size: number; color: string }) => (
 /** The Material 2 top bar every page carries; pushed screens get a back arrow. */
 export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
   const navigation = useAppNavigation();
+  const palette = usePalette();
   return (
     <Appbar.Header statusBarHeight={0}>
       {props.back ? (
