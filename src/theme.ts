@@ -31,6 +31,11 @@ export interface Palette {
   /** Keeps the card's red heart readable over any picture. */
   heartDisc: string;
   link: string;
+  /**
+   * Links in running text are told apart by their colour alone in the design; where the
+   * link colour can't differ enough from the text's, they are underlined as well.
+   */
+  underlineLinks: boolean;
   tabBar: string;
   transparent: string;
 }
@@ -51,6 +56,7 @@ const LIGHT_PALETTE: Palette = {
   heart: '#F44336',
   heartDisc: 'rgba(255, 255, 255, 0.8)',
   link: '#2196F3',
+  underlineLinks: false,
   tabBar: '#FFFFFF',
   transparent: 'transparent',
 };
@@ -66,6 +72,7 @@ const LIGHT_CONTRAST_PALETTE: Palette = {
   secondaryText: '#595959',
   placeholderIcon: '#595959',
   link: '#0D47A1',
+  underlineLinks: true,
 };
 
 /** Dark counterparts from the dark scheme; the orange is the seed's tone 80 on dark ground. */
@@ -84,6 +91,7 @@ const DARK_PALETTE: Palette = {
   heart: '#F44336',
   heartDisc: 'rgba(0, 0, 0, 0.6)',
   link: '#90CAF9',
+  underlineLinks: true,
   tabBar: darkThemeColors.surfaceContainer,
   transparent: 'transparent',
 };

@@ -37,7 +37,10 @@ function LegalLink(props: { text: string; url: string }) {
     <NativeText
       role="link"
       accessibilityLabel={props.text}
-      style={{ color: palette.link }}
+      style={{
+        color: palette.link,
+        textDecorationLine: palette.underlineLinks ? 'underline' : 'none',
+      }}
       onPress={() => {
         void _launchUrl(props.url);
       }}

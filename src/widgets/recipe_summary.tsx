@@ -7,23 +7,32 @@ import { paletteStyles } from '../theme';
 
 /**
  * A recipe's picture and name over its description, each text cut to two lines; a tap
- * anywhere calls `onPress`. The button is the picture and the name, and is named by the name
- * alone: what a voice command says is what the button shows. The description follows it as
- * plain text, tappable by pointer like the rest.
+ * anywhere calls `onPress`.
+ *
+ * The whole summary is one button named after the recipe. A button's visible text must be
+ * part of its name (a voice command says what it sees), so the description, which would make
+ * the name a paragraph, is drawn over the button's foot rather than inside it: the button
+ * holds an invisible copy that keeps the description's place, and the text on show follows
+ * the button as plain text for screen readers, tappable like the rest.
  */
 export function RecipeSummary(props: {
   recipe: Recipe;
   cover: ReactNode;
   onPress: () => void;
-  /** The button's own style: a tile lets it take the height the description leaves. */
+  /** A tile lets the summary take its whole height, the picture taking what the texts leave. */
   style?: StyleProp<ViewStyle>;
 }) {
   const { recipe, onPress } = props;
   const styles = useStyles();
+  const description = (text: string) => (
+    <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+      {text}
+    </Text>
+  );
   return (
-    <>
+    <View style={props.style}>
       <Pressable
-        style={props.style}
+        style={styles.button}
         role="button"
         accessibilityLabel={recipe.name}
         onPress={onPress}
@@ -34,22 +43,38 @@ export function RecipeSummary(props: {
             {recipe.name}
           </Text>
         </View>
+        <View style={[styles.descArea, styles.placeHolder]} aria-hidden>
+          {description(PLACE_MARK + recipe.desc)}
+        </View>
       </Pressable>
-      <Pressable style={styles.descArea} accessible={false} focusable={false} onPress={onPress}>
-        <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
-          {recipe.desc}
-        </Text>
+      <Pressable
+        style={[styles.descArea, styles.overFoot]}
+        accessible={false}
+        focusable={false}
+        onPress={onPress}
+      >
+        {description(recipe.desc)}
       </Pressable>
-    </>
+    </View>
   );
 }
 
-// 8 around the two texts and 4 between them, split over the two tap areas.
+/**
+ * Starts the place holder's copy: a word joiner, which has no width and allows no break, so
+ * the copy wraps as the description does, yet looking the description's text up exactly (as
+ * the browser tests do) finds the description alone.
+ */
+const PLACE_MARK = '\u2060';
+
+// 8 around the two texts and 4 between them.
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({
+    button: { flexGrow: 1 },
     nameArea: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'flex-start' },
     name: { fontSize: 16, fontWeight: 'bold' },
     descArea: { paddingTop: 4, paddingHorizontal: 8, paddingBottom: 8, alignItems: 'flex-start' },
+    placeHolder: { opacity: 0 },
+    overFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     desc: { fontSize: 13, color: palette.secondaryText },
   }),
 );

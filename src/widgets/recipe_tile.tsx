@@ -17,7 +17,7 @@ export function RecipeTile(props: { recipe: Recipe }) {
     <Card style={styles.card} contentStyle={styles.content}>
       <RecipeSummary
         recipe={recipe}
-        style={styles.button}
+        style={styles.summary}
         onPress={() =>
           navigation.navigate('RecipeDetail', { recipeId: recipe.id, recipeName: recipe.name })
         }
@@ -37,7 +37,6 @@ export function RecipeTile(props: { recipe: Recipe }) {
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   content: { flex: 1 },
-  // The cover takes whatever height the texts leave.
-  button: { flex: 1 },
+  summary: { flex: 1 },
   cover: { flex: 1, width: '100%' },
 });
