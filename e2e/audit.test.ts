@@ -3,14 +3,22 @@
 // then switched on the running page, as a system setting or a window would change them, so
 // the app is also checked to follow them. In the design's own look (light, default
 // contrast) only the contrast of its colours may fall short; what axe reports there, and
-// what it reports below serious anywhere, is written to e2e/out/audit/ for the record.
+// what it reports below serious anywhere, is written to e2e/out/audit/ for the record, with
+// a screenshot of every state in every look and width.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
 import { OUT_DIR, readAddresses } from './addresses';
 import { auditPage, describeViolation, isSerious, type Violation } from './axe';
-import { DEFAULT_LOOK, launchApp, VIEWPORT, type LaunchedApp, type Look } from './harness';
+import {
+  DEFAULT_LOOK,
+  launchApp,
+  saveScreenshot,
+  VIEWPORT,
+  type LaunchedApp,
+  type Look,
+} from './harness';
 import {
   catalogue,
   openCategories,
@@ -204,6 +212,8 @@ describe('the accessibility audit', () => {
       const app = await launchApp({ agreed, fault });
       await open(app);
       const { page } = app;
+      const outDir = path.join(OUT_DIR, 'audit');
+      await mkdir(outDir, { recursive: true });
       const faults: string[] = [];
       const designContrast: Violation[] = [];
       const lesser: string[] = [];
@@ -220,13 +230,12 @@ describe('the accessibility audit', () => {
             else if (isSerious(violation)) faults.push(`${where}: ${describeViolation(violation)}`);
             else lesser.push(`${where}: ${describeViolation(violation)}`);
           }
+          await saveScreenshot(page, `audit/${state}, ${where}`);
           if (look.colorScheme === 'dark') {
             for (const spot of await lightSpots(page)) faults.push(`${where}: light at ${spot}`);
           }
         }
       }
-      const outDir = path.join(OUT_DIR, 'audit');
-      await mkdir(outDir, { recursive: true });
       await writeFile(
         path.join(outDir, `${state}.json`),
         JSON.stringify({ designContrast, lesser }, null, 2) + '\n',

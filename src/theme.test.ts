@@ -101,15 +101,41 @@ describe('useSystemTheme', () => {
     expect(result.current).toBe(look);
   });
 
-  it("follows iOS's Increase Contrast while the app runs", async () => {
-    expect(Platform.OS).toBe('ios');
-    const addListener = jest.mocked(AccessibilityInfo.addEventListener);
-    const { result } = renderHook(() => useSystemTheme());
-    await act(async () => {});
-    expect(result.current).toBe(theme);
-    const [event, listener] = addListener.mock.calls.at(-1)!;
-    expect(event).toBe('darkerSystemColorsChanged');
-    act(() => (listener as unknown as (enabled: boolean) => void)(true));
-    expect(result.current).toBe(lightContrastTheme);
+  describe.each([
+    ['ios', "iOS's Increase Contrast", 'isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'],
+    [
+      'android',
+      "Android's high-contrast text",
+      'isHighTextContrastEnabled',
+      'highTextContrastChanged',
+    ],
+  ] as const)('on %s', (os, setting, query, change) => {
+    const other =
+      query === 'isDarkerSystemColorsEnabled'
+        ? 'isHighTextContrastEnabled'
+        : 'isDarkerSystemColorsEnabled';
+    const system = Platform.OS;
+    beforeEach(() => {
+      Platform.OS = os;
+      jest.mocked(AccessibilityInfo[other]).mockClear();
+    });
+    afterEach(() => {
+      Platform.OS = system;
+    });
+
+    it(`follows ${setting} from the start and while the app runs`, async () => {
+      jest.mocked(AccessibilityInfo[query]).mockResolvedValueOnce(true);
+      const addListener = jest.mocked(AccessibilityInfo.addEventListener);
+      const { result } = renderHook(() => useSystemTheme());
+      await act(async () => {});
+      expect(result.current).toBe(lightContrastTheme);
+      // The other system's query never answers here, so it is never asked.
+      expect(AccessibilityInfo[other]).not.toHaveBeenCalled();
+
+      const [event, listener] = addListener.mock.calls.at(-1)!;
+      expect(event).toBe(change);
+      act(() => (listener as unknown as (enabled: boolean) => void)(false));
+      expect(result.current).toBe(theme);
+    });
   });
 });

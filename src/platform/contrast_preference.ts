@@ -10,18 +10,22 @@ type ContrastEvent = 'darkerSystemColorsChanged' | 'highTextContrastChanged';
  * colours, Android has high-contrast text. Each query is asked only on its own system: on
  * the other one its promise never settles.
  */
-const SYSTEM_QUERY: { ask: () => Promise<boolean>; change: ContrastEvent } | undefined =
-  Platform.OS === 'ios'
-    ? {
+function _systemQuery(): { ask: () => Promise<boolean>; change: ContrastEvent } | undefined {
+  switch (Platform.OS) {
+    case 'ios':
+      return {
         ask: () => AccessibilityInfo.isDarkerSystemColorsEnabled(),
         change: 'darkerSystemColorsChanged',
-      }
-    : Platform.OS === 'android'
-      ? {
-          ask: () => AccessibilityInfo.isHighTextContrastEnabled(),
-          change: 'highTextContrastChanged',
-        }
-      : undefined;
+      };
+    case 'android':
+      return {
+        ask: () => AccessibilityInfo.isHighTextContrastEnabled(),
+        change: 'highTextContrastChanged',
+      };
+    default:
+      return undefined;
+  }
+}
 
 /**
  * Whether the system asks for more contrast, following the setting while the app runs.
@@ -30,12 +34,13 @@ const SYSTEM_QUERY: { ask: () => Promise<boolean>; change: ContrastEvent } | und
 export function useMoreContrast(): boolean {
   const [moreContrast, setMoreContrast] = useState(false);
   useEffect(() => {
-    if (SYSTEM_QUERY === undefined) return;
+    const query = _systemQuery();
+    if (query === undefined) return;
     let subscribed = true;
-    SYSTEM_QUERY.ask().then((enabled) => {
+    query.ask().then((enabled) => {
       if (subscribed) setMoreContrast(enabled);
     }, reportUncaught);
-    const subscription = AccessibilityInfo.addEventListener(SYSTEM_QUERY.change, (enabled) =>
+    const subscription = AccessibilityInfo.addEventListener(query.change, (enabled) =>
       setMoreContrast(enabled === true),
     );
     return () => {
