@@ -2,7 +2,7 @@ import { memo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 
-import { paletteStyles } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
@@ -51,14 +51,15 @@ export function MainScreen() {
 
 function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
   const theme = useTheme();
-  const { tabBar, unselected } = useTabBarStyles();
+  const palette = usePalette();
+  const { tabBar } = useTabBarStyles();
   return (
     // The landmark a keyboard or screen reader user jumps to between the four pages.
     <View style={tabBar} role="navigation" aria-label="标签栏">
       <View style={styles.tabs} role="tablist">
         {TABS.map((tab, index) => {
           const selected = index === props.currentIndex;
-          const color = selected ? theme.colors.primary : unselected;
+          const color = selected ? theme.colors.primary : palette.secondaryText;
           return (
             <Pressable
               key={tab.label}
@@ -81,16 +82,15 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
   );
 }
 
-const useTabBarStyles = paletteStyles((palette) => ({
-  ...StyleSheet.create({
+const useTabBarStyles = paletteStyles((palette) =>
+  StyleSheet.create({
     tabBar: {
       backgroundColor: palette.tabBar,
       elevation: 8,
       boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
     },
   }),
-  unselected: palette.secondaryText,
-}));
+);
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
