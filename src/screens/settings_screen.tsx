@@ -7,7 +7,7 @@ import { getAppVersion } from '../platform/app_version';
 import { reportUncaught } from '../platform/log';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { usePalette } from '../theme';
+import { paletteStyles } from '../theme';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { TitleBar } from '../widgets/title_bar';
 import { Icon } from '../widgets/icon';
@@ -42,7 +42,7 @@ function LegalPageRow(props: { title: string; url: string }) {
 
 /** The fourth tab: the app's logo, name and version, and the two legal pages. */
 export function SettingsScreen() {
-  const palette = usePalette();
+  const { versionColour } = useColouredStyles();
   const [version, setVersion] = useState('');
 
   useEffect(() => {
@@ -67,9 +67,7 @@ export function SettingsScreen() {
           title="当前版本"
           style={styles.row}
           right={({ style }) => (
-            <Text style={[style, styles.version, { color: palette.secondaryText }]}>
-              {`v${version}`}
-            </Text>
+            <Text style={[style, styles.version, versionColour]}>{`v${version}`}</Text>
           )}
         />
       </ScrollView>
@@ -88,3 +86,7 @@ const styles = StyleSheet.create({
   // Ends where the chevrons' glyphs end, not their boxes.
   version: { alignSelf: 'center', marginRight: 8, fontSize: 16 },
 });
+
+const useColouredStyles = paletteStyles((palette) =>
+  StyleSheet.create({ versionColour: { color: palette.secondaryText } }),
+);

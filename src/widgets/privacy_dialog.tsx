@@ -7,7 +7,7 @@ import { useRefusedBackAction } from '../platform/back_refusal';
 import { debugLog } from '../platform/log';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { usePalette } from '../theme';
+import { paletteStyles } from '../theme';
 import { centringPadding } from './readable_width';
 
 /**
@@ -32,15 +32,12 @@ async function _launchUrl(url: string): Promise<void> {
 }
 
 function LegalLink(props: { text: string; url: string }) {
-  const palette = usePalette();
+  const { link } = useColouredStyles();
   return (
     <NativeText
       role="link"
       accessibilityLabel={props.text}
-      style={{
-        color: palette.link,
-        textDecorationLine: palette.underlineLinks ? 'underline' : 'none',
-      }}
+      style={link}
       onPress={() => {
         void _launchUrl(props.url);
       }}
@@ -67,7 +64,7 @@ export function PrivacyDialog(props: {
 }) {
   useRefusedBackAction(props.visible);
   const theme = useTheme();
-  const palette = usePalette();
+  const { note } = useColouredStyles();
   const { left, right } = useSafeAreaInsets();
   // On a wide screen the dialog keeps to the readable column in the middle.
   const sideMargin = centringPadding(
@@ -102,9 +99,7 @@ export function PrivacyDialog(props: {
                 '各条的全部内容，以了解用户权利义务和个人信息处理规则。未经你的授权同意，我们不会主动向任何第三方共享你的个人信息。'
               }
             </Text>
-            <Text style={[styles.note, { color: palette.secondaryText }]}>
-              同意后进入应用，不同意则退出。
-            </Text>
+            <Text style={[styles.note, note]}>同意后进入应用，不同意则退出。</Text>
           </Dialog.Content>
           <View style={styles.buttons}>
             <Button mode="outlined" style={styles.button} onPress={props.onDisagree}>
@@ -143,3 +138,13 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingBottom: 20 },
   button: { flex: 1 },
 });
+
+const useColouredStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    link: {
+      color: palette.link,
+      textDecorationLine: palette.underlineLinks ? 'underline' : 'none',
+    },
+    note: { color: palette.secondaryText },
+  }),
+);
