@@ -1,6 +1,7 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -43,6 +44,8 @@ export function MyApp() {
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>
         <PaperProvider theme={theme}>
+          {/* The status bar's icons follow the look: light over dark, dark over light. */}
+          <StatusBar style={theme.dark ? 'light' : 'dark'} />
           <NavigationContainer
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}
