@@ -1,6 +1,7 @@
-// Three projects: the app under React Native's test environment; the service client
-// and local service under Node, where fetch really reaches a server; and the browser
-// tests, which export the web build once and drive it in headless Chromium.
+// Four projects: the app under React Native's test environment, once as iOS and once as
+// Android; the service client, the local service and the build scripts under Node, where
+// fetch really reaches a server; and the browser tests, which export the web build once and
+// drive it in headless Chromium.
 const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-paper|react-native-vector-icons|@material/material-color-utilities|lossless-json))',
 ];
@@ -19,18 +20,27 @@ const nodeTransform = {
   ],
 };
 
-const nodeTests = ['<rootDir>/src/api/**/*.test.ts', '<rootDir>/service/**/*.test.ts'];
+const nodeTests = [
+  '<rootDir>/src/api/**/*.test.ts',
+  '<rootDir>/service/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
+];
 
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
+    ...['ios', 'android'].map((platform) => ({
+      displayName: `app-${platform}`,
+      preset: `jest-expo/${platform}`,
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/'],
       transformIgnorePatterns,
+      // As in the app's builds (metro.config.js), Paper's icon set is a stand-in that says
+      // when it is drawn.
+      moduleNameMapper: {
+        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/metro/paper_icons_left_out.js',
+      },
       setupFiles: ['<rootDir>/jest.setup.js'],
-    },
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',

@@ -1,6 +1,7 @@
 // Expo's defaults, with two additions. JSON files under assets/ reach the app as their text
-// (see metro/text_asset_transformer.js). And on the web, a few modules that would bring in
-// code the app never runs resolve to small stand-ins instead (each file says why).
+// (see metro/text_asset_transformer.js). And a few modules that would bring in code or fonts
+// the app never uses resolve to small stand-ins instead (each file says why): Paper's icon set
+// on every platform, the others on the web only.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -18,9 +19,13 @@ config.cacheVersion = [
 
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
-/** Requests made from files under `from` for one of `names` get the module `use`. */
-const WEB_STAND_INS = [
+/**
+ * Requests made from files under `from` for one of `names` get the module `use`, on the
+ * `platforms` given (every platform without).
+ */
+const STAND_INS = [
   {
+    platforms: ['web'],
     from: packageDir('@shopify/flash-list'),
     // Expo's preset has already turned the package's `require('react-native')` into this.
     names: ['react-native-web/dist/index'],
@@ -36,6 +41,7 @@ const WEB_STAND_INS = [
     use: './metro/paper_icons_left_out',
   },
   {
+    platforms: ['web'],
     from: path.join(
       packageDir('react-native-web'),
       'dist/vendor/react-native/Animated/Animated.js',
@@ -43,18 +49,24 @@ const WEB_STAND_INS = [
     names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
     use: './metro/animated_lists_left_out',
   },
-].map(({ from, names, use }) => ({ from, names: new Set(names), filePath: require.resolve(use) }));
+].map(({ platforms, from, names, use }) => ({
+  platforms,
+  from,
+  names: new Set(names),
+  filePath: require.resolve(use),
+}));
 
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform === 'web') {
-    const standIn = WEB_STAND_INS.find(
-      ({ from, names }) => names.has(moduleName) && isUnder(context.originModulePath, from),
-    );
-    if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
-  }
+  const standIn = STAND_INS.find(
+    ({ platforms, from, names }) =>
+      (platforms === undefined || platforms.includes(platform)) &&
+      names.has(moduleName) &&
+      isUnder(context.originModulePath, from),
+  );
+  if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -3,20 +3,12 @@
 import path from 'node:path';
 
 import { startRecipeService } from '../service/server';
+import { portFrom } from './ports';
 import { startStaticServer } from './static_server';
 import { exportWebBuild, REPO_ROOT, settingsEnvFor } from './web_build';
 
 const DEFAULT_SERVICE_PORT = 8787;
 const DEFAULT_APP_PORT = 8080;
-
-function portFrom(name: string, raw: string | undefined, fallback: number): number {
-  if (raw === undefined || raw === '') return fallback;
-  const port = Number(raw);
-  if (!Number.isInteger(port) || port < 1 || port > 65535) {
-    throw new Error(`${name} must be a port number from 1 to 65535 (got "${raw}")`);
-  }
-  return port;
-}
 
 async function main(): Promise<void> {
   const servicePort = portFrom(

@@ -1,7 +1,6 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import { StatusBar } from 'expo-status-bar';
 import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -13,7 +12,7 @@ import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import type { RootStackParamList } from './navigation/routes';
-import { useSystemTheme, type AppTheme } from './theme';
+import { paperSettings, useSystemTheme, type AppTheme } from './theme';
 
 export const APP_TITLE = 'Pantello';
 
@@ -43,9 +42,7 @@ export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider>
-        <PaperProvider theme={theme}>
-          {/* The status bar's icons follow the look: light over dark, dark over light. */}
-          <StatusBar style={theme.dark ? 'light' : 'dark'} />
+        <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navigationTheme}
             documentTitle={{ formatter: () => APP_TITLE }}

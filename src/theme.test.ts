@@ -84,6 +84,24 @@ describe('the looks', () => {
   });
 });
 
+/** The contrast setting of the system the test runs as (each app project runs as one). */
+const SYSTEM = (
+  {
+    ios: {
+      setting: "iOS's Increase Contrast",
+      query: 'isDarkerSystemColorsEnabled',
+      other: 'isHighTextContrastEnabled',
+      change: 'darkerSystemColorsChanged',
+    },
+    android: {
+      setting: "Android's high-contrast text",
+      query: 'isHighTextContrastEnabled',
+      other: 'isDarkerSystemColorsEnabled',
+      change: 'highTextContrastChanged',
+    },
+  } as const
+)[Platform.OS as 'ios' | 'android'];
+
 describe('useSystemTheme', () => {
   const colorScheme = jest.mocked(useColorScheme);
   afterEach(() => colorScheme.mockReturnValue('light'));
@@ -95,47 +113,23 @@ describe('useSystemTheme', () => {
     ['dark', true, darkTheme],
   ] as const)('gives a %s scheme, more contrast %s, its look', async (scheme, more, look) => {
     colorScheme.mockReturnValue(scheme);
-    jest.mocked(AccessibilityInfo.isDarkerSystemColorsEnabled).mockResolvedValueOnce(more);
+    jest.mocked(AccessibilityInfo[SYSTEM.query]).mockResolvedValueOnce(more);
     const { result } = renderHook(() => useSystemTheme());
     await act(async () => {});
     expect(result.current).toBe(look);
   });
 
-  describe.each([
-    ['ios', "iOS's Increase Contrast", 'isDarkerSystemColorsEnabled', 'darkerSystemColorsChanged'],
-    [
-      'android',
-      "Android's high-contrast text",
-      'isHighTextContrastEnabled',
-      'highTextContrastChanged',
-    ],
-  ] as const)('on %s', (os, setting, query, change) => {
-    const other =
-      query === 'isDarkerSystemColorsEnabled'
-        ? 'isHighTextContrastEnabled'
-        : 'isDarkerSystemColorsEnabled';
-    const system = Platform.OS;
-    beforeEach(() => {
-      Platform.OS = os;
-      jest.mocked(AccessibilityInfo[other]).mockClear();
-    });
-    afterEach(() => {
-      Platform.OS = system;
-    });
-
-    it(`follows ${setting} from the start and while the app runs`, async () => {
-      jest.mocked(AccessibilityInfo[query]).mockResolvedValueOnce(true);
-      const addListener = jest.mocked(AccessibilityInfo.addEventListener);
-      const { result } = renderHook(() => useSystemTheme());
-      await act(async () => {});
-      expect(result.current).toBe(lightContrastTheme);
-      // The other system's query never answers here, so it is never asked.
-      expect(AccessibilityInfo[other]).not.toHaveBeenCalled();
-
-      const [event, listener] = addListener.mock.calls.at(-1)!;
-      expect(event).toBe(change);
-      act(() => (listener as unknown as (enabled: boolean) => void)(false));
-      expect(result.current).toBe(theme);
-    });
+  it(`follows ${SYSTEM.setting} while the app runs, and asks nothing else`, async () => {
+    jest.mocked(AccessibilityInfo[SYSTEM.other]).mockClear();
+    const addListener = jest.mocked(AccessibilityInfo.addEventListener);
+    const { result } = renderHook(() => useSystemTheme());
+    await act(async () => {});
+    expect(result.current).toBe(theme);
+    const [event, listener] = addListener.mock.calls.at(-1)!;
+    expect(event).toBe(SYSTEM.change);
+    act(() => (listener as unknown as (enabled: boolean) => void)(true));
+    expect(result.current).toBe(lightContrastTheme);
+    // The other system's query never answers here.
+    expect(AccessibilityInfo[SYSTEM.other]).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,12 @@
+import type { ComponentProps } from 'react';
 import { useColorScheme } from 'react-native';
-import { MD2DarkTheme, MD2LightTheme, useTheme, type MD2Theme } from 'react-native-paper';
+import {
+  MD2DarkTheme,
+  MD2LightTheme,
+  useTheme,
+  type MD2Theme,
+  type PaperProvider,
+} from 'react-native-paper';
 
 import { useMoreContrast } from './platform/contrast_preference';
 import { darkThemeColors, themeColors } from './theme_colors';
@@ -133,6 +140,14 @@ export const lightContrastTheme: AppTheme = _makeTheme(
 );
 /** Dark already meets the contrast asked for, so more contrast changes nothing there. */
 export const darkTheme: AppTheme = _makeTheme(MD2DarkTheme, darkThemeColors, DARK_PALETTE);
+
+/**
+ * Paper's settings beside the theme: its touchables (list rows, icon buttons, buttons) show
+ * no ripple and no pressed highlight, on any platform, like every other tap in the app.
+ */
+export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
+  rippleEffectEnabled: false,
+};
 
 /** The theme for the system's colour scheme and contrast setting, following their changes. */
 export function useSystemTheme(): AppTheme {

@@ -1,6 +1,6 @@
-import { BackHandler, Platform } from 'react-native';
+import { AppState, BackHandler, Platform, type AppStateStatus } from 'react-native';
 
-import { exitApp } from './app_exit';
+import { exitApp, onReturnAfterExit } from './app_exit';
 import * as webExit from './app_exit.web';
 
 describe('native exitApp', () => {
@@ -17,6 +17,25 @@ describe('native exitApp', () => {
     jest.replaceProperty(Platform, 'OS', os);
     exitApp();
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(times);
+  });
+});
+
+describe('native onReturnAfterExit', () => {
+  it('calls back each time the app comes to the foreground, until unsubscribed', () => {
+    let report: (state: AppStateStatus) => void = () => {};
+    const remove = jest.fn();
+    jest.mocked(AppState.addEventListener).mockImplementationOnce((type, listener) => {
+      expect(type).toBe('change');
+      report = listener;
+      return { remove };
+    });
+    const listener = jest.fn();
+    const unsubscribe = onReturnAfterExit(listener);
+    for (const state of ['background', 'inactive', 'active', 'background', 'active'] as const)
+      report(state);
+    expect(listener).toHaveBeenCalledTimes(2);
+    unsubscribe();
+    expect(remove).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -52,5 +71,11 @@ describe('web exitApp', () => {
     webExit.exitApp();
     expect(window.close).toHaveBeenCalledTimes(1);
     expect(replace).toHaveBeenCalledWith('about:blank');
+  });
+
+  it('never reports a return: nothing of the app is left in the tab', () => {
+    jest.mocked(AppState.addEventListener).mockClear();
+    webExit.onReturnAfterExit(jest.fn())();
+    expect(AppState.addEventListener).not.toHaveBeenCalled();
   });
 });

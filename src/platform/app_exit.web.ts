@@ -7,3 +7,8 @@ export function exitApp(): void {
   window.close();
   if (!window.closed) window.location.replace('about:blank');
 }
+
+/** Never calls back: after `exitApp` nothing of the app is left in the tab to come back to. */
+export function onReturnAfterExit(_listener: () => void): () => void {
+  return () => undefined;
+}

@@ -16,6 +16,7 @@ import { useStore, useStoreLookup } from '../providers/store_registry';
 import { currentChoiceProps } from '../platform/current_choice';
 import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 
@@ -43,12 +44,14 @@ function CategoryBody() {
   // Only the category store's fields show, but the body redraws with the recipe store too.
   useStore(RecipeProvider);
   const navigation = useAppNavigation();
+  // The columns keep clear of the side insets in landscape.
+  const padding = useSafeContentPadding(0);
   const isLoading =
     store.isLoadingFirstLevel || store.isLoadingSecondLevel || store.isLoadingThirdLevel;
   if (isLoading && store.firstLevelCategories.length === 0) return <CenteredSpinner />;
   if (store.errorMessage !== '') return <CenteredText text={`Error: ${store.errorMessage}`} />;
   return (
-    <View style={styles.columns}>
+    <View style={[styles.columns, padding]}>
       <Column style={[styles.firstColumn, styles.divider]}>
         {store.firstLevelCategories.map((category, index) => (
           <CategoryRow

@@ -1,11 +1,11 @@
 import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { CenteredText } from '../widgets/centered';
-import { centringPadding } from '../widgets/readable_width';
+import { useReadableContentPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
@@ -16,7 +16,7 @@ export function FavoriteScreen() {
   const navigation = useAppNavigation();
   const favorites = provider.favoriteRecipes;
   // The list scrolls across the whole width; its cards keep to the readable column.
-  const paddingHorizontal = centringPadding(useWindowDimensions().width, MARGIN);
+  const contentPadding = useReadableContentPadding(MARGIN);
   return (
     <View style={styles.screen}>
       <TitleBar title="我的收藏" />
@@ -27,7 +27,7 @@ export function FavoriteScreen() {
           data={favorites}
           // A stored list may hold the same id twice.
           keyExtractor={(recipe, index) => `${index}:${recipe.id}`}
-          contentContainerStyle={[styles.content, { paddingHorizontal }]}
+          contentContainerStyle={contentPadding}
           ItemSeparatorComponent={CardGap}
           renderItem={({ item }: { item: Recipe }) => (
             <RecipeCard
@@ -52,6 +52,5 @@ const MARGIN = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { padding: MARGIN },
   gap: { height: 12 },
 });

@@ -187,7 +187,9 @@ describe('the category browser at the largest text size', () => {
     },
   ];
 
-  beforeEach(() => jest.useFakeTimers());
+  // React Native's StatusBar (in the title bar) keeps its last setImmediate handle across
+  // mounts; one from the real clock handed to a fake clearImmediate hangs the test.
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate'] }));
   afterEach(() => jest.useRealTimers());
 
   it.each(['按菜系分类的全部家常菜谱', '八大菜系与地方风味', '四川菜与重庆菜'])(

@@ -1,6 +1,7 @@
-import { memo, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { paletteStyles, usePalette } from '../theme';
 import { CategoryScreen } from './category_screen';
@@ -35,27 +36,38 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
 export function MainScreen() {
   const [currentIndex, setCurrentIndex] = useState(0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  const insets = useSafeAreaInsets();
+  // The tab bar keeps the pages off the bottom inset, so they see none there.
+  const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);
   return (
     <View style={styles.shell}>
-      <View style={styles.body} role="main">
-        {pages.map((page, index) => (
-          <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
-            {page}
-          </_KeepAlivePage>
-        ))}
-      </View>
+      <SafeAreaInsetsContext.Provider value={pageInsets}>
+        <View style={styles.body} role="main">
+          {pages.map((page, index) => (
+            <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
+              {page}
+            </_KeepAlivePage>
+          ))}
+        </View>
+      </SafeAreaInsetsContext.Provider>
       <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
     </View>
   );
 }
 
+/** Its white runs to the screen's bottom edge; its items end above the bottom inset. */
 function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
   const theme = useTheme();
   const palette = usePalette();
   const { tabBar } = useTabBarStyles();
+  const { bottom, left, right } = useSafeAreaInsets();
   return (
     // The landmark a keyboard or screen reader user jumps to between the four pages.
-    <View style={tabBar} role="navigation" aria-label="标签栏">
+    <View
+      style={[tabBar, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+      role="navigation"
+      aria-label="标签栏"
+    >
       <View style={styles.tabs} role="tablist">
         {TABS.map((tab, index) => {
           const selected = index === props.currentIndex;

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { exitApp } from '../platform/app_exit';
@@ -16,7 +17,10 @@ jest.mock('./main_screen', () => {
   const { Text: MockText } = jest.requireActual('react-native');
   return { MainScreen: () => <MockText>tab shell</MockText> };
 });
-jest.mock('../platform/app_exit', () => ({ exitApp: jest.fn() }));
+jest.mock('../platform/app_exit', () => ({
+  ...jest.requireActual('../platform/app_exit'),
+  exitApp: jest.fn(),
+}));
 jest.mock('../platform/log', () => ({
   ...jest.requireActual('../platform/log'),
   reportUncaught: jest.fn(),
@@ -62,8 +66,19 @@ class HeldStorage implements KeyValueStorage {
 }
 
 let storage: HeldStorage;
+const appStateListeners = new Set<(state: AppStateStatus) => void>();
+
+/** The system moving the app to another state, as React Native reports it. */
+function enterAppState(state: AppStateStatus) {
+  act(() => appStateListeners.forEach((listener) => listener(state)));
+}
 
 beforeEach(() => {
+  appStateListeners.clear();
+  jest.mocked(AppState.addEventListener).mockImplementation((_type, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
   storage = new HeldStorage();
   resetPreferencesForTesting(storage);
   jest.mocked(exitApp).mockClear();
@@ -150,6 +165,31 @@ describe('PrivacyCheckScreen', () => {
     expect(spinner()).toBeOnTheScreen();
     expect(storage.waiting).toBe(0);
     expect(storedConsent()).toBeUndefined();
+  });
+
+  it('asks again when the app comes back to the foreground after 不同意, storing nothing', async () => {
+    await renderAsking();
+    enterAppState('inactive');
+    enterAppState('active');
+    expect(dialogs()).toHaveLength(1); // a return while asking opens no second dialog
+
+    fireEvent.press(screen.getByRole('button', { name: '不同意' }));
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(dialogs()).toHaveLength(0));
+    enterAppState('background');
+    expect(dialogs()).toHaveLength(0);
+    enterAppState('active');
+    await waitFor(() => expect(dialogs()).toHaveLength(1));
+    enterAppState('active');
+    expect(dialogs()).toHaveLength(1);
+    expect(spinner()).toBeOnTheScreen();
+    expect(storage.waiting).toBe(0);
+    expect(storedConsent()).toBeUndefined();
+
+    fireEvent.press(screen.getByRole('button', { name: '同意' }));
+    await storage.answer();
+    expect(shell()).toBeOnTheScreen();
+    expect(appStateListeners.size).toBe(0);
   });
 
   it.each([

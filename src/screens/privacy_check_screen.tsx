@@ -1,11 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { exitApp } from '../platform/app_exit';
+import { exitApp, onReturnAfterExit } from '../platform/app_exit';
 import { reportUncaught } from '../platform/log';
 import { PrivacyService } from '../services/privacy_service';
 import { CenteredSpinner } from '../widgets/centered';
 import { PrivacyDialog } from '../widgets/privacy_dialog';
+import { StatusBarIcons } from '../widgets/status_bar_icons';
 import { MainScreen } from './main_screen';
 
 /**
@@ -17,6 +18,7 @@ export function PrivacyCheckScreen() {
   const [isChecking, setIsChecking] = useState(true);
   const [isAgreed, setIsAgreed] = useState(false);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const [hasRefused, setHasRefused] = useState(false);
   const isMounted = useRef(false);
 
   // A layout effect runs before the first frame is painted, so the read starts at once.
@@ -43,6 +45,16 @@ export function PrivacyCheckScreen() {
     return () => cancelAnimationFrame(frame);
   }, [isAsking]);
 
+  useEffect(() => {
+    if (!hasRefused) return;
+    // Android may keep the process alive after the exit request, and iOS never ends it: a
+    // user who comes back finds the gate asking again, not a spinner that never stops.
+    return onReturnAfterExit(() => {
+      setHasRefused(false);
+      setIsDialogOpen(true);
+    });
+  }, [hasRefused]);
+
   async function onAgree() {
     try {
       await PrivacyService.setPrivacyAgreed();
@@ -58,6 +70,7 @@ export function PrivacyCheckScreen() {
 
   function onDisagree() {
     setIsDialogOpen(false);
+    setHasRefused(true);
     exitApp();
   }
 
@@ -65,6 +78,7 @@ export function PrivacyCheckScreen() {
   // One tree for checking and asking, so the spinner keeps turning when the dialog comes.
   return (
     <>
+      <StatusBarIcons over="page" />
       <View style={styles.waiting} role="main">
         <CenteredSpinner />
       </View>

@@ -12,6 +12,7 @@ import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { NetworkImage } from '../widgets/network_image';
 import { READABLE_WIDTH } from '../widgets/readable_width';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
@@ -81,6 +82,7 @@ function DetailBody(props: { state: DetailState }) {
 function RecipePage(props: { detail: RecipeDetail }) {
   const { detail } = props;
   const styles = useStyles();
+  const padding = useSafeContentPadding(PAGE_PADDING);
   return (
     // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
     // what has focus.
@@ -88,7 +90,7 @@ function RecipePage(props: { detail: RecipeDetail }) {
       tabIndex={0}
       role="region"
       aria-label={detail.name}
-      contentContainerStyle={styles.page}
+      contentContainerStyle={[styles.page, padding]}
     >
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
@@ -199,7 +201,6 @@ const useStyles = paletteStyles((palette) =>
     screen: { flex: 1 },
     // On a wide screen the page is a centred column, so names and amounts stay close together.
     page: {
-      padding: PAGE_PADDING,
       alignItems: 'stretch',
       width: '100%',
       maxWidth: READABLE_WIDTH,

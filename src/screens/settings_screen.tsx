@@ -9,6 +9,7 @@ import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
 import { paletteStyles } from '../theme';
 import { READABLE_WIDTH } from '../widgets/readable_width';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { Icon } from '../widgets/icon';
 
@@ -44,6 +45,7 @@ function LegalPageRow(props: { title: string; url: string }) {
 export function SettingsScreen() {
   const { versionColour } = useColouredStyles();
   const [version, setVersion] = useState('');
+  const padding = useSafeContentPadding(0);
 
   useEffect(() => {
     async function _loadVersion() {
@@ -56,7 +58,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="设置" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={[padding, styles.content]}>
         <View style={styles.header}>
           <Image source={LOGO} style={styles.logo} accessible accessibilityLabel="Pantello 标志" />
           <Text style={styles.name}>Pantello</Text>

@@ -4,7 +4,7 @@ import { PaperProvider } from 'react-native-paper';
 
 import { RecipeProvider } from '../providers/recipe_provider';
 import { StoreRegistryProvider } from '../providers/store_registry';
-import { theme } from '../theme';
+import { paperSettings, theme } from '../theme';
 
 /**
  * Renders a screen or widget under the app's theme, with the given recipe store registered
@@ -15,7 +15,9 @@ export async function renderInApp(ui: ReactElement, recipeProvider: RecipeProvid
   const registrations = [{ type: RecipeProvider, create: () => recipeProvider }];
   const wrapper = ({ children }: { children: ReactNode }) => (
     <StoreRegistryProvider registrations={registrations}>
-      <PaperProvider theme={theme}>{children}</PaperProvider>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        {children}
+      </PaperProvider>
     </StoreRegistryProvider>
   );
   const rendered = render(ui, { wrapper });

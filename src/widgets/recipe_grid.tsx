@@ -1,10 +1,12 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recipe } from '../models/recipe';
 import { FreezeWhileHidden } from './freeze_while_hidden';
 import { RecipeTile } from './recipe_tile';
+import { useSafeContentPadding } from './safe_content_padding';
 
 // Half the gap around the grid and half around every cell: 8 between tiles and at the edges.
 const HALF_GAP = 4;
@@ -24,11 +26,14 @@ export function gridColumns(width: number): number {
 
 /** The grid of recipe tiles shared by Home and a category's list. */
 export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
-  const columns = gridColumns(useWindowDimensions().width);
+  // The width between the system bars' side insets (a phone on its side), where the tiles go.
+  const { left, right } = useSafeAreaInsets();
+  const columns = gridColumns(useWindowDimensions().width - left - right);
   const list = useRef<FlashListRef<Recipe>>(null);
   // A new value makes the list draw again, which is when it drops the layouts it was told to.
   const [layoutGeneration, setLayoutGeneration] = useState(0);
   const lastRebuild = useRef<string | undefined>(undefined);
+  const contentPadding = useSafeContentPadding(HALF_GAP);
   const placeRowsAnew = useCallback(() => {
     const grid = list.current;
     if (grid === null) return;
@@ -45,7 +50,7 @@ export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
         ref={list}
         data={props.recipes}
         numColumns={columns}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={contentPadding}
         renderItem={renderCell}
         extraData={layoutGeneration}
         onCommitLayoutEffect={placeRowsAnew}
@@ -85,7 +90,6 @@ function misplacedRows(grid: FlashListRef<Recipe>, columns: number): string | un
 }
 
 const styles = StyleSheet.create({
-  content: { padding: HALF_GAP },
   cell: { padding: HALF_GAP },
   tileBox: { aspectRatio: 0.75 },
 });
