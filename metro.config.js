@@ -1,7 +1,8 @@
-// Expo's defaults, with two additions. JSON files under assets/ reach the app as their text
-// (see metro/text_asset_transformer.js). And a few modules that would bring in code or fonts
-// the app never uses resolve to small stand-ins instead (each file says why): Paper's icon set
-// on every platform, the others on the web only.
+// Expo's defaults, with three additions. JSON files under assets/ reach the app as their text
+// (see metro/text_asset_transformer.js). A few modules that would bring in code or fonts the
+// app never uses resolve to small stand-ins instead (each file says why): Paper's icon set on
+// every platform, the others on the web only. And Paper shares React Navigation's copy of
+// `color`.
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -42,6 +43,12 @@ const STAND_INS = [
   },
   {
     platforms: ['web'],
+    from: path.join(packageDir('@react-navigation/elements'), 'lib/module/index.js'),
+    names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
+    use: './metro/navigation_header_left_out',
+  },
+  {
+    platforms: ['web'],
     from: path.join(
       packageDir('react-native-web'),
       'dist/vendor/react-native/Animated/Animated.js',
@@ -58,8 +65,16 @@ const STAND_INS = [
 
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
 
+// react-native-paper pins an older major of `color` than React Navigation's; the two agree on
+// every method Paper calls, so one copy serves both on every platform.
+const PAPER_DIR = packageDir('react-native-paper');
+const SHARED_COLOR = require.resolve('color');
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   const standIn = STAND_INS.find(
     ({ platforms, from, names }) =>
       (platforms === undefined || platforms.includes(platform)) &&

@@ -1,6 +1,7 @@
 /**
  * How a benchmark script reports: each figure is printed as one line starting with
- * "FIGURE " and a JSON object, the last thing the script prints for it.
+ * "FIGURE " and a JSON object, the last thing the script prints for it; a breakdown too long
+ * for one figure (a table) as one line starting with "SECTION ".
  */
 export interface Figure {
   name: string;
@@ -16,6 +17,23 @@ export interface Figure {
 
 export function reportFigure(figure: Figure): void {
   console.log(`FIGURE ${JSON.stringify(figure)}`);
+}
+
+/** A titled block of Markdown for the report, below the figures. */
+export interface Section {
+  title: string;
+  markdown: string;
+}
+
+export function reportSection(section: Section): void {
+  console.log(`SECTION ${JSON.stringify(section)}`);
+}
+
+/** A Markdown table; cells are escaped for the pipe. */
+export function markdownTable(head: readonly string[], rows: readonly (string | number)[][]) {
+  const line = (cells: readonly (string | number)[]) =>
+    `| ${cells.map((cell) => String(cell).replace(/\|/g, '\\|')).join(' | ')} |`;
+  return [line(head), line(head.map(() => '---')), ...rows.map(line)].join('\n');
 }
 
 /** The median of a list of numbers. */

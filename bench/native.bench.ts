@@ -10,12 +10,16 @@ import {
   readNativeBuild,
   VECTOR_ICON_FONTS,
 } from '../scripts/native_build';
+import { SUBSET_FONT } from '../scripts/icon_font';
 import { reportFigure, round } from './figure';
 import { kb, makeWorkDir, runBench } from './web_app';
 
 runBench(async (cleanup) => {
   const workDir = await makeWorkDir(cleanup);
-  const iconFonts = await fontsByMd5(VECTOR_ICON_FONTS);
+  const iconFonts = new Map([
+    ...(await fontsByMd5(VECTOR_ICON_FONTS)),
+    ...(await fontsByMd5(path.dirname(SUBSET_FONT))),
+  ]);
   const runtime = await hermesRuntime();
   const builds = await Promise.all(
     NATIVE_PLATFORMS.map(async (platform) => {

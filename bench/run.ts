@@ -6,7 +6,7 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import type { Figure } from './figure';
+import type { Figure, Section } from './figure';
 
 const benchDir = __dirname;
 // Store modules that need a device run under Node with these stand-ins.
@@ -18,6 +18,7 @@ const scripts = readdirSync(benchDir)
   .sort();
 
 const rows: { script: string; figure: Figure }[] = [];
+const sections: { script: string; section: Section }[] = [];
 const failed: string[] = [];
 for (const script of scripts) {
   console.log(`\n== ${script}`);
@@ -31,6 +32,8 @@ for (const script of scripts) {
   for (const line of run.stdout.split('\n')) {
     if (line.startsWith('FIGURE '))
       rows.push({ script, figure: JSON.parse(line.slice(7)) as Figure });
+    if (line.startsWith('SECTION '))
+      sections.push({ script, section: JSON.parse(line.slice(8)) as Section });
   }
 }
 
@@ -49,6 +52,14 @@ const report = [
       `| ${cell(figure.name)} | ${figure.value} ${figure.unit} | ${cell(figure.target)} | ${verdict(figure.met)} | ${script} | ${cell(figure.detail ?? '')} |`,
   ),
   '',
+  ...sections.flatMap(({ script, section }) => [
+    `## ${section.title}`,
+    '',
+    `From ${script}.`,
+    '',
+    section.markdown,
+    '',
+  ]),
   failed.length > 0 ? `Scripts that failed: ${failed.join(', ')}.` : 'Every script ran to its end.',
   '',
 ].join('\n');

@@ -83,12 +83,22 @@ export async function makeWorkDir(cleanup: Cleanup): Promise<string> {
 }
 
 /** The app's web export against the service at serviceUrl; returns its folder. */
-export async function exportApp(workDir: string, serviceUrl: string): Promise<string> {
+export async function exportApp(
+  workDir: string,
+  serviceUrl: string,
+  options: { sourceMaps?: boolean } = {},
+): Promise<string> {
   const outputDir = path.join(workDir, 'app-web');
   // A Metro cache of our own, so exports running elsewhere cannot hand us their settings.
   const tempDir = path.join(workDir, 'app-tmp');
   await mkdir(tempDir);
-  await exportWebBuild({ outputDir, env: settingsEnvFor(serviceUrl), quiet: true, tempDir });
+  await exportWebBuild({
+    outputDir,
+    env: settingsEnvFor(serviceUrl),
+    quiet: true,
+    tempDir,
+    sourceMaps: options.sourceMaps,
+  });
   return outputDir;
 }
 

@@ -1,18 +1,27 @@
-// `npm run build:web [-- --output-dir DIR]`: the production web build, everything a host
-// serves, into dist/ or DIR. The build settings come from the EXPO_PUBLIC_* variables.
+// `npm run build:web [-- --output-dir DIR] [--source-maps]`: the production web build,
+// everything a host serves, into dist/ or DIR; with --source-maps also each bundle's map
+// (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
+
+import { resolveSettings } from '../config/settings';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
 function main(): void {
-  const { values } = parseArgs({ options: { 'output-dir': { type: 'string' } } });
+  const { values } = parseArgs({
+    options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
+  });
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const exported = spawnSync(
     expo,
-    ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+    [
+      ...['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
+      ...(values['source-maps'] ? ['--source-maps'] : []),
+    ],
     {
       cwd: REPO_ROOT,
       env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
@@ -20,6 +29,21 @@ function main(): void {
     },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
+  addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
+}
+
+/**
+ * The first screen's list request goes to the recipe service; opening that connection
+ * while the bundle still downloads takes its setup off the request. The app's requests
+ * carry no credentials, hence `crossorigin` (a connection for credentialed use would not
+ * serve them).
+ */
+function addPreconnect(indexFile: string, serviceUrl: string): void {
+  const { origin } = new URL(serviceUrl);
+  const html = readFileSync(indexFile, 'utf8');
+  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
+  const link = `<link rel="preconnect" href="${origin}" crossorigin />`;
+  writeFileSync(indexFile, html.replace('</head>', `${link}</head>`));
 }
 
 main();

@@ -4,6 +4,7 @@ import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
+import { SUBSET_FONT } from './icon_font';
 import {
   exportNativeBuild,
   fontsByMd5,
@@ -43,13 +44,15 @@ describe.each(NATIVE_PLATFORMS)('the %s export', (platform) => {
     expect(bundle.hermesBytecodeVersion).toBe((await hermesRuntime()).bytecodeVersion);
   });
 
-  it('ships no icon font but the one the app draws with', async () => {
-    const iconFonts = await fontsByMd5(VECTOR_ICON_FONTS);
+  it("ships the app's icon subset and none of the full icon fonts", async () => {
+    const iconFonts = new Map([
+      ...(await fontsByMd5(VECTOR_ICON_FONTS)),
+      ...(await fontsByMd5(path.dirname(SUBSET_FONT))),
+    ]);
     const shipped = builds
       .get(platform)!
       .assets.map((asset) => iconFonts.get(asset.md5))
       .filter((font) => font !== undefined);
-    expect(shipped).not.toContain('MaterialCommunityIcons.ttf');
-    expect(shipped.filter((font) => font !== 'MaterialIcons.ttf')).toEqual([]);
+    expect(shipped).toEqual([path.basename(SUBSET_FONT)]);
   });
 });

@@ -1,11 +1,14 @@
 // A small file server for the exported web build. The app is a single page, so any path
 // that names no file (no extension) gets index.html; a missing asset stays a 404 so a
-// broken build shows up as such instead of as HTML parsed as JavaScript.
+// broken build shows up as such instead of as HTML parsed as JavaScript. Text goes out
+// compressed, as from any real host (precompressed_files.ts).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
+
+import { chooseEncoding, isCompressible, PrecompressedFiles } from './precompressed_files';
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -69,7 +72,15 @@ async function isFile(filePath: string): Promise<boolean> {
   }
 }
 
-async function handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+// Metro puts a content hash in every bundle's and asset's name.
+const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+
+async function handle(
+  root: string,
+  compressed: PrecompressedFiles,
+  req: IncomingMessage,
+  res: ServerResponse,
+): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
@@ -88,14 +99,24 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     filePath = path.join(root, 'index.html');
   }
   const { size } = await stat(filePath);
-  // Bundles carry a content hash in their names; everything else is checked every time, so
-  // a new export is picked up on reload.
-  const hashed = urlPath.startsWith('/_expo/static/');
-  res.writeHead(200, {
+  // Files with a content hash in their names never change; everything else is checked every
+  // time, so a new export is picked up on reload.
+  const headers: Record<string, string | number> = {
     'Content-Type': contentTypeFor(filePath),
     'Content-Length': size,
-    'Cache-Control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-  });
+    'Cache-Control': HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+  };
+  const encoding = isCompressible(filePath)
+    ? chooseEncoding(req.headers['accept-encoding'])
+    : undefined;
+  if (isCompressible(filePath)) headers.Vary = 'Accept-Encoding';
+  if (encoding !== undefined) {
+    const body = await compressed.get(filePath, encoding);
+    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
+    res.end(req.method === 'HEAD' ? undefined : body);
+    return;
+  }
+  res.writeHead(200, headers);
   if (req.method === 'HEAD') {
     res.end();
     return;
@@ -105,11 +126,12 @@ async function handle(root: string, req: IncomingMessage, res: ServerResponse): 
     .pipe(res);
 }
 
-export function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
+export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = path.resolve(options.root);
   const host = options.host ?? '127.0.0.1';
+  const compressed = await PrecompressedFiles.of(root);
   const server = createServer((req, res) => {
-    handle(root, req, res).catch(() => {
+    handle(root, compressed, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

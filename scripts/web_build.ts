@@ -28,10 +28,13 @@ export interface ExportOptions {
    * that run at the same time with other settings from reading each other's inlined values.
    */
   tempDir?: string;
+  /** Write each bundle's source map beside it. */
+  sourceMaps?: boolean;
 }
 
 export function exportWebBuild(options: ExportOptions): Promise<void> {
   const args = ['run', '--silent', 'build:web', '--', '--output-dir', options.outputDir];
+  if (options.sourceMaps) args.push('--source-maps');
   const child = spawn('npm', args, {
     cwd: REPO_ROOT,
     env: {

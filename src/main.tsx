@@ -12,6 +12,7 @@ import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import type { RootStackParamList } from './navigation/routes';
+import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { paperSettings, useSystemTheme, type AppTheme } from './theme';
 
 export const APP_TITLE = 'Pantello';
@@ -22,6 +23,9 @@ const STORES: readonly StoreRegistration[] = [
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Known before the first frame, so the app draws in it rather than after a measurement.
+const INITIAL_SAFE_AREA = initialSafeAreaMetrics();
 
 // Screens take the app's own background rather than the navigator's default grey.
 function _navigationTheme(theme: AppTheme): Theme {
@@ -41,7 +45,7 @@ export function MyApp() {
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   return (
     <StoreRegistryProvider registrations={STORES}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navigationTheme}

@@ -18,7 +18,15 @@ export type JsonNumber = number | LosslessNumber;
 export type JsonObject = { [key: string]: unknown };
 
 export function parseJson(text: string): unknown {
-  return onlySafeIntegers(text) ? JSON.parse(text) : parseLossless(text);
+  return onlySafeIntegers(text) ? JSON.parse(text) : parseJsonExactly(text);
+}
+
+/**
+ * The lossless path on its own. A key given twice keeps its last value, as JSON.parse does,
+ * so an answer reads the same whichever path its numbers send it down.
+ */
+export function parseJsonExactly(text: string): unknown {
+  return parseLossless(text, undefined, { onDuplicateKey: ({ newValue }) => newValue });
 }
 
 /** JSON text of any value read by parseJson (lossless numbers written as their text). */

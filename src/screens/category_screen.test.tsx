@@ -64,8 +64,13 @@ async function showCategories(read: () => Promise<string>) {
 
 const showCatalogue = () => showCategories(() => Promise.resolve(CATALOGUE));
 
-/** Lets the frame after the first one run, and the load it queued finish. */
+/** Lets the frame after the first one run, then the turn it queued, and the load finish. */
 async function afterFirstFrame() {
+  await nextTimers();
+  await nextTimers();
+}
+
+async function nextTimers() {
   await act(async () => {
     jest.runOnlyPendingTimers();
   });
@@ -88,6 +93,14 @@ describe('CategoryScreen', () => {
     expect(readAsset).not.toHaveBeenCalled();
     expect(screen.queryAllByRole('button')).toEqual([]);
     expect(spinners()).toEqual([]);
+  });
+
+  it('reads the catalogue in the turn after the next frame, not within that frame', async () => {
+    await showCatalogue();
+    await nextTimers();
+    expect(readAsset).not.toHaveBeenCalled();
+    await nextTimers();
+    expect(readAsset).toHaveBeenCalledTimes(1);
   });
 
   it('reads the catalogue once, whatever the stores notify afterwards', async () => {

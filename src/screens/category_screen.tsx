@@ -24,11 +24,17 @@ import { useAppNavigation } from '../navigation/routes';
 export function CategoryScreen() {
   const categoryProvider = useStoreLookup(CategoryProvider);
   useEffect(() => {
-    // Queued for the next frame like the Home tab's load, so the two start in tab order.
+    // The turn of the event loop after the next frame: after the Home tab's load has started
+    // and the frame that shows its spinner has been drawn, which this hidden page's reading
+    // and drawing of the catalogue would otherwise hold back.
+    let turn: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      void categoryProvider.loadFirstLevelCategories();
+      turn = setTimeout(() => void categoryProvider.loadFirstLevelCategories(), 0);
     });
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(turn);
+    };
   }, [categoryProvider]);
   return (
     <View style={styles.screen}>

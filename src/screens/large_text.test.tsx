@@ -123,7 +123,8 @@ describe('the tab bar at the largest text size', () => {
           </PaperProvider>
         </StoreRegistryProvider>,
       );
-      await act(async () => {});
+      // The pages queue their loads for after the next frame; those run inside act here.
+      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
       const tab = screen.getByRole('tab', { name: label });
       expect(largeTextProblems(rendered(tab))).toEqual([]);
       expect(screen.getByText(label)).toBeOnTheScreen();
@@ -207,9 +208,12 @@ describe('the category browser at the largest text size', () => {
         </StoreRegistryProvider>,
         recipeProvider,
       );
-      await act(async () => {
-        jest.runOnlyPendingTimers();
-      });
+      // The frame after the first, then the turn in which the page reads the catalogue.
+      for (let step = 0; step < 2; step++) {
+        await act(async () => {
+          jest.runOnlyPendingTimers();
+        });
+      }
       expect(largeTextProblems(rendered(screen.getByRole('button', { name })))).toEqual([]);
     },
   );

@@ -1,8 +1,14 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
 import type { StyleProp, TextStyle } from 'react-native';
 
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import glyphs from './icon_glyphs.json';
+
+/** The icons the app draws: the glyphs of MaterialIcons its code names, and no others. */
+export type IconName = keyof typeof glyphs;
+
+// A font of just those glyphs (a few KB instead of the full set's 350 KB), written with this
+// map by `npm run icons` from the names the code uses.
+const AppIcons = createIconSet(glyphs, 'AppIcons', require('../../assets/fonts/AppIcons.ttf'));
 
 /**
  * Every glyph the app draws goes through here. Icons are decoration next to a text or an
@@ -15,7 +21,7 @@ export function Icon(props: {
   style?: StyleProp<TextStyle>;
 }) {
   return (
-    <MaterialIcons
+    <AppIcons
       name={props.name}
       size={props.size}
       color={props.color}
