@@ -12,6 +12,8 @@ module.exports = {
     // Any way up, and light or dark as the system is: the screens fit the width and follow
     // the colour scheme.
     orientation: 'default',
+    // Links under pantello:// open the same addresses as the web build (src/navigation/linking.ts).
+    scheme: 'pantello',
     userInterfaceStyle: 'automatic',
     // The sharpest density of the logo; native builds derive every icon size from it.
     icon: './assets/images/logo@3x.png',

@@ -76,54 +76,66 @@ describe('browsing recipes', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('opens a tile as the full recipe, and comes back to the grid where it was', async () => {
-    const app = await launchApp();
-    const { page } = app;
-    const recipes = await recommendedRecipes(app);
-    await button(page, recipes[0].name).first().waitFor();
-    await page.mouse.move(195, 420);
-    await page.mouse.wheel(0, 900);
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('*')).some((e) => e.scrollTop > 0),
-    );
-    const scrollTop = await gridScrollTop(page);
-    // Tapped where it is, so nothing scrolls it into view first.
-    const { recipe: opened, center } = await fullyShownTile(page, recipes);
-    await page.mouse.click(center.x, center.y);
+  it.each([
+    ['the back arrow', (page: Page) => button(page, '返回').click()],
+    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
+  ])(
+    'opens a tile as the full recipe, and %s comes back to the grid where it was',
+    async (_way, back) => {
+      const app = await launchApp();
+      const { page } = app;
+      const recipes = await recommendedRecipes(app);
+      await button(page, recipes[0].name).first().waitFor();
+      await page.mouse.move(195, 420);
+      await page.mouse.wheel(0, 900);
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('*')).some((e) => e.scrollTop > 0),
+      );
+      const scrollTop = await gridScrollTop(page);
+      // Tapped where it is, so nothing scrolls it into view first.
+      const { recipe: opened, center } = await fullyShownTile(page, recipes);
+      await page.mouse.click(center.x, center.y);
 
-    await title(page, opened.name).waitFor();
-    const detail = await answerTo<FetchedDetail>(app, '/details', opened.id);
-    await text(page, '步骤说明').waitFor();
-    for (const shown of [
-      detail.name,
-      detail.duration,
-      detail.difficulty,
-      `${detail.commentCount}条评论`,
-      detail.tips,
-      '材料清单',
-      ...detail.ingredient.flatMap((ingredient) => [ingredient.name, ingredient.amount]),
-      ...detail.instruction.flatMap((instruction) => [instruction.step, instruction.text]),
-    ]) {
-      expect(await text(page, shown).count()).toBeGreaterThan(0);
-    }
-    await saveScreenshot(page, 'recipe-detail');
-    const pictured = detail.instruction.filter((instruction) => instruction.url !== '');
-    expect(pictured.length).toBeGreaterThan(0);
-    for (const { step } of pictured) {
-      const picture = page.getByRole('img', { name: `步骤${step}的图片`, exact: true });
-      await picture.scrollIntoViewIfNeeded();
-      await page.waitForFunction((label) => {
-        const image = document.querySelector<HTMLImageElement>(`img[alt="${label}"]`);
-        return image !== null && image.complete && image.naturalWidth > 0;
-      }, `步骤${step}的图片`);
-    }
+      await title(page, opened.name).waitFor();
+      expect(await page.title()).toBe(`${opened.name} - Pantello`);
+      const detail = await answerTo<FetchedDetail>(app, '/details', opened.id);
+      await text(page, '步骤说明').waitFor();
+      for (const shown of [
+        detail.name,
+        detail.duration,
+        detail.difficulty,
+        `${detail.commentCount}条评论`,
+        detail.tips,
+        '材料清单',
+        ...detail.ingredient.flatMap((ingredient) => [ingredient.name, ingredient.amount]),
+        ...detail.instruction.flatMap((instruction) => [instruction.step, instruction.text]),
+      ]) {
+        expect(await text(page, shown).count()).toBeGreaterThan(0);
+      }
+      await saveScreenshot(page, 'recipe-detail');
+      const pictured = detail.instruction.filter((instruction) => instruction.url !== '');
+      expect(pictured.length).toBeGreaterThan(0);
+      for (const { step } of pictured) {
+        const picture = page.getByRole('img', { name: `步骤${step}的图片`, exact: true });
+        await picture.scrollIntoViewIfNeeded();
+        await page.waitForFunction((label) => {
+          const image = document.querySelector<HTMLImageElement>(`img[alt="${label}"]`);
+          return image !== null && image.complete && image.naturalWidth > 0;
+        }, `步骤${step}的图片`);
+      }
 
-    await button(page, '返回').click();
-    await title(page, '推荐').waitFor();
-    await button(page, opened.name).first().waitFor();
-    expect(await gridScrollTop(page)).toBe(scrollTop);
-    expect(app.pageErrors).toEqual([]);
-  });
+      await back(page);
+      await title(page, '推荐').waitFor();
+      await button(page, opened.name).first().waitFor();
+      expect(await gridScrollTop(page)).toBe(scrollTop);
+      expect(await page.title()).toBe('Pantello');
+
+      // Forward opens the recipe again.
+      await page.goForward();
+      await title(page, opened.name).waitFor();
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 
   it.each([
     ['code0', /^Error: 服务暂不可用$/],

@@ -103,41 +103,48 @@ describe('category browser', () => {
     expect([lower.names, lowest.names]).toEqual([[], []]);
   });
 
-  it('opens a third-level category, its recipe, and comes back to the same selection', async () => {
-    const app = await launchApp();
-    const { page } = app;
-    await openCategories(page);
-    const top = catalogue[1];
-    const second = top.sub![1];
-    const third = second.sub![0];
-    await button(page, top.name).click();
-    await button(page, second.name).click();
-    const before = await drawnColumns(page);
-    expect(before[1].selected).toEqual([second.name]);
+  it.each([
+    ['the back arrow', (page: Page) => button(page, '返回').click()],
+    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
+  ])(
+    'opens a third-level category, its recipe, and %s comes back to the same selection',
+    async (_way, back) => {
+      const app = await launchApp();
+      const { page } = app;
+      await openCategories(page);
+      const top = catalogue[1];
+      const second = top.sub![1];
+      const third = second.sub![0];
+      await button(page, top.name).click();
+      await button(page, second.name).click();
+      const before = await drawnColumns(page);
+      expect(before[1].selected).toEqual([second.name]);
 
-    await button(page, third.name).click();
-    await title(page, third.name).waitFor();
-    const recipes = await listedRecipes(app, third.id);
-    expect(recipes.length).toBeGreaterThan(0);
-    await button(page, recipes[0].name).first().waitFor();
-    await saveScreenshot(page, 'category-recipes');
+      await button(page, third.name).click();
+      await title(page, third.name).waitFor();
+      const recipes = await listedRecipes(app, third.id);
+      expect(recipes.length).toBeGreaterThan(0);
+      await button(page, recipes[0].name).first().waitFor();
+      await saveScreenshot(page, 'category-recipes');
 
-    await button(page, recipes[0].name).first().click();
-    await title(page, recipes[0].name).waitFor();
-    await button(page, '返回').click();
-    await title(page, third.name).waitFor();
-    await button(page, '返回').click();
+      await button(page, recipes[0].name).first().click();
+      await title(page, recipes[0].name).waitFor();
+      await back(page);
+      await title(page, third.name).waitFor();
+      await back(page);
 
-    await title(page, '分类').waitFor();
-    expect(await drawnColumns(page)).toEqual(before);
+      await title(page, '分类').waitFor();
+      expect(await drawnColumns(page)).toEqual(before);
+      expect(new URL(page.url()).pathname).toBe('/categories');
 
-    // Home draws the store's one recipe list, which now holds this category's recipes.
-    const recommended = await listedRecipes(app, '3');
-    const onlyRecommended = recommended.find((r) => !recipes.some((c) => c.name === r.name))!;
-    await tab(page, '首页').click();
-    await title(page, '推荐').waitFor();
-    await button(page, recipes[0].name).first().waitFor();
-    expect(await button(page, onlyRecommended.name).count()).toBe(0);
-    expect(app.pageErrors).toEqual([]);
-  });
+      // Home draws the store's one recipe list, which now holds this category's recipes.
+      const recommended = await listedRecipes(app, '3');
+      const onlyRecommended = recommended.find((r) => !recipes.some((c) => c.name === r.name))!;
+      await tab(page, '首页').click();
+      await title(page, '推荐').waitFor();
+      await button(page, recipes[0].name).first().waitFor();
+      expect(await button(page, onlyRecommended.name).count()).toBe(0);
+      expect(app.pageErrors).toEqual([]);
+    },
+  );
 });

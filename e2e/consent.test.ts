@@ -53,6 +53,16 @@ describe('consent gate', () => {
     expect(await dialogTitle(page).count()).toBe(0);
   });
 
+  it('after 同意 leaves no history entry behind: the first back leaves the app', async () => {
+    const { page } = await launchAsking();
+    await page.goBack();
+    await nextFrames(page);
+    await button(page, '同意').click();
+    await tab(page, '首页').waitFor();
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
   it('on 不同意 ends the app, and the next visit asks again', async () => {
     const { page, context, appUrl } = await launchAsking();
     const ended = page.waitForEvent('close').catch(() => undefined);

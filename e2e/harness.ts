@@ -40,6 +40,8 @@ export interface LaunchOptions {
   viewport?: { width: number; height: number };
   /** A look other than light at default contrast. */
   look?: Look;
+  /** The app's address to open, from its first slash. Default "/". */
+  path?: string;
 }
 
 export interface LaunchedApp {
@@ -52,6 +54,8 @@ export interface LaunchedApp {
   serviceRequests: URL[];
   /** Uncaught exceptions and unhandled rejections of the page. */
   pageErrors: Error[];
+  /** The text of every console message of the page, in order. */
+  consoleLines: string[];
   close(): Promise<void>;
 }
 
@@ -86,7 +90,13 @@ let browser: Promise<Browser> | undefined;
 const openContexts = new Set<BrowserContext>();
 
 function getBrowser(executablePath: string): Promise<Browser> {
-  browser ??= chromium.launch({ executablePath, headless: true, args: CHROMIUM_FLAGS });
+  browser ??= chromium.launch({
+    executablePath,
+    headless: true,
+    args: CHROMIUM_FLAGS,
+    // Playwright turns the popup blocker off; the app must tell when it stops a new tab.
+    ignoreDefaultArgs: ['--disable-popup-blocking'],
+  });
   return browser;
 }
 
@@ -118,12 +128,14 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const page = await context.newPage();
     const serviceRequests: URL[] = [];
     const pageErrors: Error[] = [];
+    const consoleLines: string[] = [];
+    page.on('console', (message) => consoleLines.push(message.text()));
     page.on('request', (request) => {
       if (request.url().startsWith(`${serviceUrl}/`)) serviceRequests.push(new URL(request.url()));
     });
     page.on('pageerror', (error) => pageErrors.push(error));
-    await page.goto(appUrl, { waitUntil: 'load' });
-    return { page, context, serviceUrl, appUrl, serviceRequests, pageErrors, close };
+    await page.goto(appUrl + (options.path ?? '/'), { waitUntil: 'load' });
+    return { page, context, serviceUrl, appUrl, serviceRequests, pageErrors, consoleLines, close };
   } catch (error) {
     await close();
     throw error;

@@ -13,6 +13,8 @@ export const button = (page: Page, name: string) => page.getByRole('button', { n
 /** Clicks something that opens a page in a new tab, and answers that page's title. */
 export async function openedPageTitle(context: BrowserContext, click: () => Promise<void>) {
   const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
+  // The tab opens blank and is then sent to the page.
+  await opened.waitForURL((url) => url.href !== 'about:blank');
   await opened.waitForLoadState();
   const pageTitle = await opened.title();
   await opened.close();

@@ -1,26 +1,25 @@
 // `npm run build:web [-- --output-dir DIR] [--source-maps]`: the production web build,
 // everything a host serves, into dist/ or DIR; with --source-maps also each bundle's map
 // (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
+// The steps run in order; each one after the export works on the exported files.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
+import { addWebAppManifest } from './web_manifest';
 
 const REPO_ROOT = path.resolve(__dirname, '..');
 
-function main(): void {
-  const { values } = parseArgs({
-    options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
-  });
-  const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
+/** Expo's export of the app: index.html, the bundle and the assets. */
+function exportApp(outputDir: string, sourceMaps: boolean): void {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const exported = spawnSync(
     expo,
     [
       ...['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
-      ...(values['source-maps'] ? ['--source-maps'] : []),
+      ...(sourceMaps ? ['--source-maps'] : []),
     ],
     {
       cwd: REPO_ROOT,
@@ -29,7 +28,6 @@ function main(): void {
     },
   );
   if (exported.status !== 0) process.exit(exported.status ?? 1);
-  addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
 }
 
 /**
@@ -46,4 +44,17 @@ function addPreconnect(indexFile: string, serviceUrl: string): void {
   writeFileSync(indexFile, html.replace('</head>', `${link}</head>`));
 }
 
-main();
+async function main(): Promise<void> {
+  const { values } = parseArgs({
+    options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
+  });
+  const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
+  exportApp(outputDir, values['source-maps'] ?? false);
+  addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
+  await addWebAppManifest(outputDir);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

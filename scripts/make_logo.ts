@@ -1,5 +1,6 @@
 // Draws the app's logo, a white cooking pot on an orange rounded square, at the three
-// densities the bundler picks from: npx tsx scripts/make_logo.ts
+// densities the bundler picks from: npx tsx scripts/make_logo.ts. The web build draws its
+// install icons with renderLogo too (scripts/web_manifest.ts).
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { deflateSync } from 'node:zlib';
@@ -34,14 +35,19 @@ function coverage(d: number, size: number): number {
   return Math.min(Math.max(0.5 - d * size, 0), 1);
 }
 
-function render(size: number): Buffer {
+/**
+ * The logo as a PNG of size x size pixels. `square` fills the corners too, for icons whose
+ * platform rounds them itself (iOS's home screen shows transparency as black).
+ */
+export function renderLogo(size: number, { square = false } = {}): Buffer {
+  const background: Box = square ? { ...BACKGROUND, r: 0 } : BACKGROUND;
   const rows: Buffer[] = [];
   for (let py = 0; py < size; py++) {
     const row = Buffer.alloc(1 + size * 4); // leading 0: no PNG row filter
     for (let px = 0; px < size; px++) {
       const x = (px + 0.5) / size;
       const y = (py + 0.5) / size;
-      const alpha = coverage(distance(BACKGROUND, x, y), size);
+      const alpha = coverage(distance(background, x, y), size);
       const white = Math.max(...POT.map((box) => coverage(distance(box, x, y), size)));
       const offset = 1 + px * 4;
       for (let c = 0; c < 3; c++) {
@@ -89,12 +95,16 @@ function encodePng(width: number, height: number, scanlines: Buffer): Buffer {
   ]);
 }
 
-for (const [scale, suffix] of [
-  [1, ''],
-  [2, '@2x'],
-  [3, '@3x'],
-] as const) {
-  const file = path.join(OUT_DIR, `logo${suffix}.png`);
-  writeFileSync(file, render(BASE_SIZE * scale));
-  console.log(`wrote ${path.relative(process.cwd(), file)}`);
+function main(): void {
+  for (const [scale, suffix] of [
+    [1, ''],
+    [2, '@2x'],
+    [3, '@3x'],
+  ] as const) {
+    const file = path.join(OUT_DIR, `logo${suffix}.png`);
+    writeFileSync(file, renderLogo(BASE_SIZE * scale));
+    console.log(`wrote ${path.relative(process.cwd(), file)}`);
+  }
 }
+
+if (require.main === module) main();

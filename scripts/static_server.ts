@@ -1,6 +1,7 @@
-// A small file server for the exported web build. The app is a single page, so any path
-// that names no file (no extension) gets index.html; a missing asset stays a 404 so a
-// broken build shows up as such instead of as HTML parsed as JavaScript. Text goes out
+// A small file server for the exported web build. The app is a single page with an address
+// for every screen, so a path that names no file gets index.html when it has no extension
+// or the browser asks for a page (a recipe id may hold a dot); a missing asset stays a 404
+// so a broken build shows up as such instead of as HTML parsed as JavaScript. Text goes out
 // compressed, as from any real host (precompressed_files.ts).
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
@@ -16,6 +17,7 @@ const CONTENT_TYPES: Record<string, string> = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.ttf': 'font/ttf',
   '.otf': 'font/otf',
@@ -72,6 +74,11 @@ async function isFile(filePath: string): Promise<boolean> {
   }
 }
 
+/** A browser's request for a page to show (an address typed, a link followed, a reload). */
+function _asksForPage(req: IncomingMessage): boolean {
+  return (req.headers.accept ?? '').includes('text/html');
+}
+
 // Metro puts a content hash in every bundle's and asset's name.
 const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
 
@@ -92,7 +99,7 @@ async function handle(
     return;
   }
   if (!(await isFile(filePath))) {
-    if (path.extname(urlPath) !== '') {
+    if (path.extname(urlPath) !== '' && !_asksForPage(req)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }

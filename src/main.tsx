@@ -11,6 +11,7 @@ import { StoreRegistryProvider, type StoreRegistration } from './providers/store
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
+import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { paperSettings, useSystemTheme, type AppTheme } from './theme';
@@ -36,6 +37,13 @@ function _navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/** The browser tab's title: the app's on the shell, the screen's first on a pushed screen. */
+function documentTitle(options: { title?: string } | undefined, route?: { name: string }) {
+  return route === undefined || route.name === 'Root'
+    ? APP_TITLE
+    : `${options?.title ?? ''} - ${APP_TITLE}`;
+}
+
 /**
  * The root: the two stores, the app's look (following the system's colour scheme and
  * contrast setting) and the navigation stack over the first screen.
@@ -49,12 +57,21 @@ export function MyApp() {
         <PaperProvider theme={theme} settings={paperSettings}>
           <NavigationContainer
             theme={navigationTheme}
-            documentTitle={{ formatter: () => APP_TITLE }}
+            linking={linking}
+            documentTitle={{ formatter: documentTitle }}
           >
             <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
               <Stack.Screen name="Root" component={PrivacyCheckScreen} />
-              <Stack.Screen name="RecipeDetail" component={RecipeDetailScreen} />
-              <Stack.Screen name="RecipeList" component={RecipeListScreen} />
+              <Stack.Screen
+                name="RecipeDetail"
+                component={RecipeDetailScreen}
+                options={({ route }) => ({ title: route.params.recipeName })}
+              />
+              <Stack.Screen
+                name="RecipeList"
+                component={RecipeListScreen}
+                options={({ route }) => ({ title: route.params.categoryName })}
+              />
             </Stack.Navigator>
           </NavigationContainer>
         </PaperProvider>

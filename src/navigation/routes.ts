@@ -1,12 +1,18 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type {
   NativeStackNavigationProp,
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
+/** The shell's tabs, in tab order, by the name their address carries. */
+export const TAB_NAMES = ['home', 'categories', 'favorites', 'settings'] as const;
+export type TabName = (typeof TAB_NAMES)[number];
+
 /** Every screen of the navigation stack and the parameters it is pushed with. */
 export type RootStackParamList = {
-  Root: undefined;
+  // The shell's visible tab lives in the navigation state, so the address names it and
+  // the browser's back restores it; no tab means Home.
+  Root: { tab?: TabName } | undefined;
   RecipeDetail: { recipeId: string; recipeName: string };
   RecipeList: { categoryId: string; categoryName: string };
 };
@@ -18,4 +24,9 @@ export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScre
 
 export function useAppNavigation() {
   return useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+}
+
+/** The shell's route, for the tab it shows. */
+export function useRootRoute() {
+  return useRoute<RouteProp<RootStackParamList, 'Root'>>();
 }

@@ -4,3 +4,6 @@
  * iOS offers no back gesture over it.
  */
 export function useRefusedBackAction(_active: boolean): void {}
+
+/** Ends the refusal; on phones it held nothing. */
+export async function releaseBackRefusal(): Promise<void> {}

@@ -40,12 +40,26 @@ describe('native url opener', () => {
 });
 
 describe('web url opener', () => {
-  const windowOpen = jest.fn();
+  type FakeTab = { opener: unknown; location: { href: string } };
+  let openedTabs: FakeTab[];
+
+  /**
+   * window.open as the HTML standard has it: with "noopener" it answers null whether or
+   * not a tab opened; a popup blocker makes it answer null too; otherwise it answers the
+   * new tab, blank at first when given no address, whose opener is the app's window.
+   */
+  function installWindowOpen(blocked: boolean) {
+    window.open = jest.fn((url?: string | URL, _target?: string, features = '') => {
+      if (blocked) return null;
+      const tab: FakeTab = { opener: window, location: { href: String(url || 'about:blank') } };
+      openedTabs.push(tab);
+      return /noopener/.test(features) ? null : (tab as unknown as Window);
+    });
+  }
 
   // The test environment's window is React Native's global, which has no open().
   beforeEach(() => {
-    windowOpen.mockReset();
-    window.open = windowOpen;
+    openedTabs = [];
   });
 
   afterEach(() => {
@@ -59,12 +73,15 @@ describe('web url opener', () => {
     await expect(webOpener.canOpenUrl(url)).resolves.toBe(expected);
   });
 
-  it.each([
-    ['opened the tab', {}, true],
-    ['was blocked', null, false],
-  ])('answers whether the browser %s', async (_case, opened, expected) => {
-    windowOpen.mockReturnValue(opened);
-    await expect(webOpener.openUrl('https://example.org/')).resolves.toBe(expected);
-    expect(windowOpen).toHaveBeenCalledWith('https://example.org/', '_blank', 'noopener');
+  it('opens the page in a new tab with no handle on the app, and answers true', async () => {
+    installWindowOpen(false);
+    await expect(webOpener.openUrl('https://example.org/')).resolves.toBe(true);
+    expect(openedTabs).toEqual([{ opener: null, location: { href: 'https://example.org/' } }]);
+  });
+
+  it('answers false when the browser blocked the tab', async () => {
+    installWindowOpen(true);
+    await expect(webOpener.openUrl('https://example.org/')).resolves.toBe(false);
+    expect(openedTabs).toEqual([]);
   });
 });

@@ -24,6 +24,7 @@ import type { ScreenProps } from '../navigation/routes';
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() }),
+  useRoute: () => ({ params: undefined }),
 }));
 // The tab bar alone: the pages behind it have tests of their own.
 jest.mock('./home_screen', () => ({ HomeScreen: () => null }));

@@ -1,8 +1,10 @@
-import { memo, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openHeldScreens } from '../navigation/linking';
+import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
 import { paletteStyles, usePalette } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
@@ -32,10 +34,19 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
   );
 });
 
-/** The four-tab shell: all pages built at once, in tab order, above a fixed tab bar. */
+/**
+ * The four-tab shell: all pages built at once, in tab order, above a fixed tab bar. The
+ * visible tab is a parameter of the shell's route, so the address names it and the
+ * browser's back brings it back; a switch replaces it in place, adding no history entry.
+ */
 export function MainScreen() {
-  const [currentIndex, setCurrentIndex] = useState(0);
+  const navigation = useAppNavigation();
+  const currentIndex = Math.max(TAB_NAMES.indexOf(useRootRoute().params?.tab ?? 'home'), 0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  useEffect(() => openHeldScreens(navigation), [navigation]);
+  const setCurrentIndex = (index: number) => {
+    if (index !== currentIndex) navigation.setParams({ tab: TAB_NAMES[index] });
+  };
   const insets = useSafeAreaInsets();
   // The tab bar keeps the pages off the bottom inset, so they see none there.
   const pageInsets = useMemo(() => ({ ...insets, bottom: 0 }), [insets]);

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp, onReturnAfterExit } from '../platform/app_exit';
+import { releaseBackRefusal } from '../platform/back_refusal';
 import { reportUncaught } from '../platform/log';
 import { PrivacyService } from '../services/privacy_service';
 import { CenteredSpinner } from '../widgets/centered';
@@ -63,6 +64,9 @@ export function PrivacyCheckScreen() {
       reportUncaught(failure);
       return;
     }
+    // The dialog's back guard leaves history first, so the first back in the app is a
+    // real one and the entries the shell's screens add sit right above the shell's.
+    await releaseBackRefusal();
     if (!isMounted.current) return;
     setIsDialogOpen(false);
     setIsAgreed(true);

@@ -3,6 +3,8 @@
 // the screen's edge, and hold them to the insets a phone reports (under both platforms'
 // presets). The browser tests check the same with real layout.
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import {
   act,
   fireEvent,
@@ -18,7 +20,7 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 
 import { ApiService } from '../api/api_service';
 import type { JsonObject } from '../models/json';
-import type { ScreenProps } from '../navigation/routes';
+import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { readAssetText } from '../platform/asset_reader';
 import { resetPreferencesForTesting } from '../platform/preferences';
 import { CategoryProvider } from '../providers/category_provider';
@@ -31,10 +33,18 @@ import { RecipeDetailScreen } from './recipe_detail_screen';
 import { RecipeListScreen } from './recipe_list_screen';
 import { SettingsScreen } from './settings_screen';
 
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() }),
-}));
+// Screens rendered on their own get stand-ins; the shell runs in a real stack, whose route
+// holds the tab it shows.
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useContext } = jest.requireActual('react');
+  const standIn = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  return {
+    ...actual,
+    useNavigation: () => useContext(actual.NavigationContext) ?? standIn,
+    useRoute: () => useContext(actual.NavigationRouteContext) ?? { params: undefined },
+  };
+});
 jest.mock('../platform/asset_reader');
 jest.mock('../platform/app_version', () => ({ getAppVersion: async () => '1.0.0' }));
 
@@ -132,6 +142,18 @@ function renderOnPhone(ui: ReactElement, insets: EdgeInsets): RenderResult {
   );
 }
 
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function ShellInStack() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Root" component={MainScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
 /** The status bar's look that wins: React Native merges the mounted ones, the last on top. */
 function statusBarStyle(rendered: RenderResult): unknown {
   const bars = rendered.UNSAFE_getAllByType(StatusBar);
@@ -161,7 +183,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
   it('keeps every title and tab label clear of the system bars, and the list above the tab bar', async () => {
-    const rendered = renderOnPhone(<MainScreen />, insets);
+    const rendered = renderOnPhone(<ShellInStack />, insets);
     await waitFor(() => expect(screen.getAllByText('红烧肉').length).toBeGreaterThan(0));
     for (const [label, title] of [
       ['分类', '分类'],

@@ -1,0 +1,108 @@
+// The legal pages open in a new tab that has no handle on the app, and the app knows
+// whether the tab opened: the consent dialog's log and the settings rows' uncaught failure
+// tell the truth, with the browser's popup blocker letting the tab through (a click) and
+// stopping it (a click a script makes with no user gesture).
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { readAddresses } from './addresses';
+import { launchApp, type LaunchedApp } from './harness';
+
+const { serviceUrl } = readAddresses();
+
+type Way = 'allowed' | 'blocked';
+
+interface LinkCase {
+  name: string;
+  /** How the app is opened, and the link's accessible name there. */
+  launch: { agreed: boolean; path: string };
+  link: string;
+  url: string;
+  /** The app's log lines about the link, by whether the tab opened. */
+  log: Record<Way, string[]>;
+}
+
+const consentLog = (url: string, opened: boolean) => [
+  `尝试打开链接: ${url}`,
+  '可以打开链接，正在启动...',
+  `链接启动结果: ${opened}`,
+  ...(opened ? [] : ['启动失败']),
+];
+
+const CASES: LinkCase[] = [
+  ['《服务协议》', 'agreement'],
+  ['《隐私政策》', 'privacy'],
+].map(([link, page]) => {
+  const url = `${serviceUrl}/legal/${page}.html`;
+  return {
+    name: `the consent dialog's ${link}`,
+    launch: { agreed: false, path: '/' },
+    link,
+    url,
+    log: { allowed: consentLog(url, true), blocked: consentLog(url, false) },
+  };
+});
+for (const [row, page] of [
+  ['隐私政策', 'privacy'],
+  ['服务协议', 'agreement'],
+]) {
+  const url = `${serviceUrl}/legal/${page}.html`;
+  CASES.push({
+    name: `the settings row ${row}`,
+    launch: { agreed: true, path: '/settings' },
+    link: row,
+    url,
+    log: {
+      allowed: [],
+      blocked: [`Uncaught failure: Exception: Could not launch ${url}`],
+    },
+  });
+}
+
+const linkSelector = (name: string) => `[role="link"][aria-label="${name}"]`;
+
+/**
+ * Clicks the link the way a script would, with no user gesture, so the popup blocker
+ * stops the tab. Everything runs over CDP without one: Playwright's own waits and clicks
+ * would give the page a gesture that lasts for seconds.
+ */
+async function clickWithoutGesture(context: BrowserContext, page: Page, name: string) {
+  const cdp = await context.newCDPSession(page);
+  const evaluate = async (expression: string) =>
+    (await cdp.send('Runtime.evaluate', { expression, userGesture: false })).result.value;
+  const found = `document.querySelector(${JSON.stringify(linkSelector(name))})`;
+  while (!(await evaluate(`${found} !== null`))) await page.waitForTimeout(50);
+  await evaluate(`${found}.click()`);
+}
+
+/** The app's lines about links: the consent dialog's and the uncaught failures. */
+const linkLines = (app: LaunchedApp) =>
+  app.consoleLines.filter((line) => /链接|启动|Could not launch/.test(line));
+
+/** The link lines once `count` of them are there and the page has drawn two more frames. */
+async function settledLinkLines(app: LaunchedApp, count: number): Promise<string[]> {
+  while (linkLines(app).length < count) await app.page.waitForTimeout(50);
+  await app.page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+  return linkLines(app);
+}
+
+describe('opening the legal pages', () => {
+  it.each(CASES)('$name opens its page in a tab cut loose from the app', async (linkCase) => {
+    const app = await launchApp(linkCase.launch);
+    const link = app.page.locator(linkSelector(linkCase.link));
+    const [opened] = await Promise.all([app.context.waitForEvent('page'), link.click()]);
+    await opened.waitForURL(linkCase.url);
+    expect(await opened.evaluate(() => window.opener)).toBeNull();
+    expect(await settledLinkLines(app, linkCase.log.allowed.length)).toEqual(linkCase.log.allowed);
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it.each(CASES)('$name tells when the popup blocker stopped the tab', async (linkCase) => {
+    const app = await launchApp(linkCase.launch);
+    const pages = app.context.pages().length;
+    await clickWithoutGesture(app.context, app.page, linkCase.link);
+    expect(await settledLinkLines(app, linkCase.log.blocked.length)).toEqual(linkCase.log.blocked);
+    expect(app.context.pages()).toHaveLength(pages);
+  });
+});
