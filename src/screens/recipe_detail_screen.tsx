@@ -1,6 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiService } from '../api/api_service';
@@ -12,12 +12,13 @@ import { reportUncaught } from '../platform/log';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStoreLookup } from '../providers/store_registry';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
-import { palette } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { CheckableRow, useTicks } from '../widgets/checkable_row';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
+import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ShareButton } from '../widgets/share_button';
 import { TitleBar } from '../widgets/title_bar';
@@ -57,6 +58,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
   const stepTicks = useTicks();
   // A cook reads the steps with floury hands: the screen stays lit while a recipe is open.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  const styles = useStyles();
   // A layout effect starts the load before the first frame is painted.
   useLayoutEffect(() => {
     let onStack = true;
@@ -77,7 +79,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
     setAttempt((n) => n + 1);
   }, []);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <TitleBar
         title={recipeName}
         back
@@ -167,9 +169,17 @@ function RecipePage(props: {
   stepTicks: Ticks;
 }) {
   const { detail } = props;
+  const styles = useStyles();
   const padding = useSafeContentPadding(PAGE_PADDING);
   return (
-    <ScrollView contentContainerStyle={[styles.page, padding]}>
+    // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
+    // what has focus.
+    <ScrollView
+      tabIndex={0}
+      role="region"
+      aria-label={detail.name}
+      contentContainerStyle={[styles.page, padding]}
+    >
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
         {_buildInfoChip('timer', detail.duration)}
@@ -192,18 +202,26 @@ function RecipePage(props: {
 }
 
 function _buildInfoChip(icon: IconName, text: string) {
+  return <InfoChip icon={icon} text={text} />;
+}
+
+function InfoChip(props: { icon: IconName; text: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.chip}>
-      <Icon name={icon} size={16} color={palette.grey} />
-      <Text style={styles.chipText}>{text}</Text>
+      <Icon name={props.icon} size={16} color={palette.secondaryText} />
+      <Text style={styles.chipText}>{props.text}</Text>
     </View>
   );
 }
 
 function TipsBox(props: { tips: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.tips} testID="tips">
-      <Icon name="lightbulb" size={20} color={palette.orange} />
+      <Icon name="lightbulb" size={20} color={palette.accent} />
       <Text style={styles.tipsText}>{props.tips}</Text>
     </View>
   );
@@ -211,6 +229,8 @@ function TipsBox(props: { tips: string }) {
 
 /** A tap ticks an ingredient off: a check mark, its text struck through and dimmed. */
 function IngredientsSection(props: { ingredients: readonly Ingredient[]; ticks: Ticks }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { isTicked, toggle } = props.ticks;
   return (
     <View style={styles.ingredients}>
@@ -226,7 +246,7 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; ticks: 
             style={styles.ingredientRow}
           >
             {ticked ? (
-              <Icon name="check" size={16} color={palette.orange} style={styles.tick} />
+              <Icon name="check" size={16} color={palette.accent} style={styles.tick} />
             ) : (
               <View style={styles.dot} aria-hidden />
             )}
@@ -245,6 +265,8 @@ function StepsSection(props: {
   ticks: Ticks;
   pictureCache: PictureCache;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { isTicked, toggle } = props.ticks;
   return (
     <View style={styles.section}>
@@ -261,7 +283,7 @@ function StepsSection(props: {
             >
               <View style={[styles.badge, done && styles.doneBadge]}>
                 {done ? (
-                  <Icon name="check" size={16} color="#FFFFFF" />
+                  <Icon name="check" size={16} color={palette.onBadge} />
                 ) : (
                   <Text style={styles.badgeText}>{instruction.step}</Text>
                 )}
@@ -285,15 +307,21 @@ function StepsSection(props: {
 /** Favourites' pictures go to the disk cache on phones, to show again without a network. */
 type PictureCache = 'memory' | 'disk';
 
-/** A step's picture at the column's width; until its own proportions are known it takes 4:3. */
+/**
+ * A step's picture at the column's width; until its own proportions are known it takes 4:3.
+ * On a wide screen a tall picture is cropped to a part of the screen's height, so the step's
+ * text and the picture can be seen together.
+ */
 function StepPicture(props: { url: string; label: string; cache: PictureCache }) {
+  const styles = useStyles();
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  const maxHeight = useWindowDimensions().height * PICTURE_SHARE_OF_HEIGHT;
   return (
     <NetworkImage
       url={props.url}
       label={props.label}
       cachePolicy={props.cache}
-      style={[styles.stepPicture, { aspectRatio }]}
+      style={[styles.stepPicture, { aspectRatio, maxHeight }]}
       errorStyle={styles.stepPictureError}
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
@@ -303,67 +331,76 @@ function StepPicture(props: { url: string; label: string; cache: PictureCache })
 }
 
 const PAGE_PADDING = 16;
+const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { alignItems: 'stretch' },
-  name: { fontSize: 24, fontWeight: 'bold' },
-  // With large system text the chips go on to new lines, and a chip wider than the page
-  // wraps its own text, rather than running off the page's edge.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: {
-    maxWidth: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 16,
-    backgroundColor: palette.lightGrey,
-  },
-  chipText: { flexShrink: 1, fontSize: 12, color: palette.grey },
-  tips: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: palette.orangeTint,
-  },
-  tipsText: { flex: 1, color: palette.orange, lineHeight: 20 },
-  // The band reaches across the page, past the page's own padding.
-  ingredients: {
-    marginTop: 16,
-    marginHorizontal: -PAGE_PADDING,
-    paddingHorizontal: PAGE_PADDING,
-    paddingVertical: 12,
-    backgroundColor: palette.veryLightGrey,
-  },
-  section: { marginTop: 16 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  ingredientRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.orange },
-  // The check mark takes the dot's place without moving the text.
-  tick: { marginHorizontal: -5 },
-  struck: { textDecorationLine: 'line-through', opacity: 0.5 },
-  dimmed: { opacity: 0.5 },
-  ingredientName: { flex: 1 },
-  amount: { color: palette.grey },
-  step: { marginTop: 8, gap: 8 },
-  stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  // At least a 24 circle: large system text widens and heightens it rather than spilling out.
-  badge: {
-    minWidth: 24,
-    minHeight: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.orange,
-  },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
-  doneBadge: { backgroundColor: palette.grey },
-  stepText: { flex: 1, lineHeight: 22 },
-  stepPicture: { width: '100%', borderRadius: 8 },
-  stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
-});
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    // On a wide screen the page is a centred column, so names and amounts stay close together.
+    page: {
+      alignItems: 'stretch',
+      width: '100%',
+      maxWidth: READABLE_WIDTH,
+      alignSelf: 'center',
+    },
+    name: { fontSize: 24, fontWeight: 'bold' },
+    // With large system text the chips go on to new lines, and a chip wider than the page
+    // wraps its own text, rather than running off the page's edge.
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+    chip: {
+      maxWidth: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderRadius: 16,
+      backgroundColor: palette.chip,
+    },
+    chipText: { flexShrink: 1, fontSize: 12, color: palette.secondaryText },
+    tips: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 8,
+      marginTop: 16,
+      padding: 12,
+      borderRadius: 8,
+      backgroundColor: palette.accentTint,
+    },
+    tipsText: { flex: 1, color: palette.accent, lineHeight: 20 },
+    // The band reaches across the page, past the page's own padding.
+    ingredients: {
+      marginTop: 16,
+      marginHorizontal: -PAGE_PADDING,
+      paddingHorizontal: PAGE_PADDING,
+      paddingVertical: 12,
+      backgroundColor: palette.band,
+    },
+    section: { marginTop: 16 },
+    heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+    ingredientRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent },
+    // The check mark takes the dot's place without moving the text.
+    tick: { marginHorizontal: -5 },
+    struck: { textDecorationLine: 'line-through', opacity: 0.5 },
+    dimmed: { opacity: 0.5 },
+    ingredientName: { flex: 1 },
+    amount: { color: palette.secondaryText },
+    step: { marginTop: 8, gap: 8 },
+    stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    // At least a 24 circle: large system text widens and heightens it rather than spilling out.
+    badge: {
+      minWidth: 24,
+      minHeight: 24,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.badge,
+    },
+    badgeText: { fontSize: 12, fontWeight: 'bold', color: palette.onBadge },
+    doneBadge: { backgroundColor: palette.secondaryText },
+    stepText: { flex: 1, lineHeight: 22 },
+    stepPicture: { width: '100%', borderRadius: 8 },
+    stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
+  }),
+);

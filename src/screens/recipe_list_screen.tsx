@@ -29,7 +29,7 @@ export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
     void recipeProvider.loadList(categoryId).finally(() => setRefreshing(false));
   }, [recipeProvider, categoryId]);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <TitleBar title={categoryName} back />
       <RecipeListBody onRetry={load} refreshing={refreshing} onRefresh={refresh} />
     </View>

@@ -4,7 +4,7 @@ import type { JsonObject } from '../models/json';
 import type { RecipeDetail } from '../models/recipe_detail';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
-import { palette } from '../theme';
+import { usePalette } from '../theme';
 import { Icon } from './icon';
 
 type IconProps = { size: number; color: string };
@@ -29,12 +29,13 @@ export function FavoriteHeart(props: {
   color?: string;
 }) {
   const recipeProvider = useStore(RecipeProvider);
+  const palette = usePalette();
   const favorite = recipeProvider.isFavorite(props.recipeId);
   const { detail, source } = props;
   return (
     <Appbar.Action
       icon={favorite ? filledHeart : outlinedHeart}
-      color={favorite ? palette.red : props.color}
+      color={favorite ? palette.heart : props.color}
       // Without it the MD2 button paints a surface-coloured disc on the web.
       containerColor={palette.transparent}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}

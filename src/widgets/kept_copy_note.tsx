@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
 
 /** The line under the title bar while a favourite shows from its copy on the device. */
 export function KeptCopyNote() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.note}>
-      <Icon name="cloud-off" size={16} color={palette.grey} />
+      <Icon name="cloud-off" size={16} color={palette.secondaryText} />
       <Text style={styles.text} numberOfLines={1}>
         网络不可用，显示已保存的菜谱
       </Text>
@@ -16,14 +18,16 @@ export function KeptCopyNote() {
   );
 }
 
-const styles = StyleSheet.create({
-  note: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
-    backgroundColor: palette.veryLightGrey,
-  },
-  text: { flex: 1, fontSize: 13, color: palette.grey },
-});
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    note: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      backgroundColor: palette.band,
+    },
+    text: { flex: 1, fontSize: 13, color: palette.secondaryText },
+  }),
+);

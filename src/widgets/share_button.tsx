@@ -5,7 +5,7 @@ import { recipePath } from '../navigation/linking';
 import { reportUncaught } from '../platform/log';
 import { ownOrigin, shareLink } from '../platform/share';
 import { settings } from '../settings';
-import { palette } from '../theme';
+import { usePalette } from '../theme';
 import { Icon } from './icon';
 
 const shareIcon = ({ size, color }: { size: number; color: string }) => (
@@ -28,6 +28,7 @@ export function ShareButton(props: {
   /** The bar's icon colour, handed in by the Appbar. */
   color?: string;
 }) {
+  const palette = usePalette();
   const [copied, setCopied] = useState(false);
   const share = () => {
     shareLink(props.recipeName, recipeAddress(props.recipeId, props.recipeName)).then(
