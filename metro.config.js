@@ -43,6 +43,12 @@ const STAND_INS = [
   },
   {
     platforms: ['web'],
+    from: packageDir('react-native-paper'),
+    names: ['color'],
+    use: './metro/paper_color',
+  },
+  {
+    platforms: ['web'],
     from: path.join(packageDir('@react-navigation/elements'), 'lib/module/index.js'),
     names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
     use: './metro/navigation_header_left_out',
@@ -66,15 +72,13 @@ const STAND_INS = [
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
 
 // react-native-paper pins an older major of `color` than React Navigation's; the two agree on
-// every method Paper calls, so one copy serves both on every platform.
+// every method Paper calls, so one copy serves both in the native builds (the web build gives
+// Paper a stand-in).
 const PAPER_DIR = packageDir('react-native-paper');
 const SHARED_COLOR = require.resolve('color');
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
-    return { type: 'sourceFile', filePath: SHARED_COLOR };
-  }
   const standIn = STAND_INS.find(
     ({ platforms, from, names }) =>
       (platforms === undefined || platforms.includes(platform)) &&
@@ -82,6 +86,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       isUnder(context.originModulePath, from),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
