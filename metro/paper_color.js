@@ -2,9 +2,10 @@
 // only ever parse a theme colour, set or fade its alpha, mix two colours, ask whether one is
 // light, and print the result; the package carries every colour model, their conversions and
 // the full table of colour names for that (about 7 KB gzipped). This does those calls alone,
-// with the package's rounding, on the parser react-native-web already ships; anything else
-// says where it went. e2e/web_stand_ins.test.ts holds it to the package's results.
-const normalizeColor = require('@react-native/normalize-colors');
+// with the package's rounding, on the parser react-native-web already ships (the module itself,
+// not another copy); anything else says where it went. e2e/web_stand_ins.test.ts holds it to
+// the package's results.
+const processColor = require('react-native-web/dist/exports/processColor').default;
 
 const RGB_FUNCTION = /^rgba?\((.*)\)$/;
 
@@ -81,17 +82,17 @@ function color(value) {
   if (value instanceof PaperColor) return value;
   const text = typeof value === 'string' ? value : undefined;
   // The package reads hex, rgb() and names; hsl() and the rest would round differently here.
-  const parsed = text !== undefined && !/^(hsl|hwb)/i.test(text) ? normalizeColor(text) : null;
+  const parsed = text !== undefined && !/^(hsl|hwb)/i.test(text) ? processColor(text) : null;
   if (parsed == null) {
     throw new Error(
       `Unable to parse color from ${JSON.stringify(value)}: Paper's colour stand-in on the ` +
         'web (see metro.config.js) reads hex, rgb() with a plain alpha and named colours only.',
     );
   }
-  const int = parsed >>> 0;
+  // processColor answers 0xAARRGGBB.
   return new PaperColor(
-    [(int >>> 24) & 255, (int >>> 16) & 255, (int >>> 8) & 255],
-    _alphaOf(text, int & 255),
+    [(parsed >>> 16) & 255, (parsed >>> 8) & 255, parsed & 255],
+    _alphaOf(text, parsed >>> 24),
   );
 }
 
