@@ -33,6 +33,12 @@ const STAND_INS = [
     use: './metro/flash_list_react_native',
   },
   {
+    platforms: ['web'],
+    from: packageDir('@shopify/flash-list'),
+    names: ['tslib'],
+    use: './metro/flash_list_tslib',
+  },
+  {
     from: packageDir('react-native-paper'),
     // Expo aliases the second name to the first.
     names: [

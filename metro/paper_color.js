@@ -16,7 +16,9 @@ const _hexByte = (value) => Math.round(value).toString(16).toUpperCase().padStar
 // An alpha written in rgba() is read from the text, as the package does, not from the
 // parser's byte (0.5 would come back as 128 / 255).
 function _alphaOf(text, byte) {
-  const parts = RGB_FUNCTION.exec(text)?.[1].trim().split(/[\s,/]+/);
+  const parts = RGB_FUNCTION.exec(text)?.[1]
+    .trim()
+    .split(/[\s,/]+/);
   return parts?.length === 4 ? _clamp01(parseFloat(parts[3])) : byte / 255;
 }
 
@@ -43,9 +45,7 @@ class PaperColor {
     const [r, g, b] = this.color.map((value) =>
       Math.round(_roundTo(value, typeof places === 'number' ? Math.max(places, 0) : 1)),
     );
-    return this.valpha === 1
-      ? `rgb(${r}, ${g}, ${b})`
-      : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
+    return this.valpha === 1 ? `rgb(${r}, ${g}, ${b})` : `rgba(${r}, ${g}, ${b}, ${this.valpha})`;
   }
 
   hex() {
