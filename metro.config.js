@@ -55,6 +55,12 @@ const STAND_INS = [
   },
   {
     platforms: ['web'],
+    from: path.join(packageDir('react-native-paper'), 'lib/module/styles/shadow.js'),
+    names: ['./themes/v2/colors'],
+    use: './metro/paper_shadow_colors',
+  },
+  {
+    platforms: ['web'],
     from: path.join(packageDir('@react-navigation/elements'), 'lib/module/index.js'),
     names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
     use: './metro/navigation_header_left_out',
