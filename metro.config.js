@@ -61,6 +61,12 @@ const STAND_INS = [
   },
   {
     platforms: ['web'],
+    from: path.join(packageDir('@expo/vector-icons'), 'build/createIconSet.js'),
+    names: ['expo-font'],
+    use: './metro/icon_font_face',
+  },
+  {
+    platforms: ['web'],
     from: path.join(packageDir('@react-navigation/elements'), 'lib/module/index.js'),
     names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
     use: './metro/navigation_header_left_out',
