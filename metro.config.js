@@ -39,6 +39,18 @@ const STAND_INS = [
     use: './metro/flash_list_tslib',
   },
   {
+    platforms: ['web'],
+    from: path.join(packageDir('@shopify/flash-list'), 'dist/index.js'),
+    names: [
+      './benchmark/useBenchmark',
+      './benchmark/useDataMultiplier',
+      './benchmark/useFlatListBenchmark',
+      './benchmark/JSFPSMonitor',
+      './benchmark/AutoScrollHelper',
+    ],
+    use: './metro/flash_list_benchmarks_left_out',
+  },
+  {
     from: packageDir('react-native-paper'),
     // Expo aliases the second name to the first.
     names: [
