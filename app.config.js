@@ -9,13 +9,16 @@ module.exports = {
     name: 'Pantello',
     slug: 'pantello',
     version: '1.0.0',
-    orientation: 'portrait',
+    // Any way up, and light or dark as the system is: the screens fit the width and follow
+    // the colour scheme.
+    orientation: 'default',
     // Links under pantello:// open the same addresses as the web build (src/navigation/linking.ts).
     scheme: 'pantello',
-    userInterfaceStyle: 'light',
+    userInterfaceStyle: 'automatic',
     // The sharpest density of the logo; native builds derive every icon size from it.
     icon: './assets/images/logo@3x.png',
-    ios: { bundleIdentifier: 'app.pantello', supportsTablet: false },
+    // On an iPad the app runs as itself, with the tablet's columns, not as a scaled-up phone.
+    ios: { bundleIdentifier: 'app.pantello', supportsTablet: true },
     android: { package: 'app.pantello' },
     web: {
       bundler: 'metro',

@@ -1,6 +1,7 @@
 // How many Home tiles are mounted with a 10,000-recipe list: at the first frame, while a
 // recipe's detail covers the grid (on the web a covered screen stays laid out, so a list
-// that takes itself for visible would mount every row), and after scrolling to the end.
+// that takes itself for visible would mount every row), and after scrolling to the end. On
+// a phone (2 columns), and on a tablet and a desktop, where the grid takes 4 and 6.
 import type { Page } from 'playwright-core';
 
 import { reportFigure } from './figure';
@@ -21,7 +22,14 @@ import {
 } from './web_app';
 
 const RECIPES = 10_000;
-const LIMIT = 60;
+/** Tiles per column: about two screens' worth on a phone; a lost list mounts thousands. */
+const LIMIT_PER_COLUMN = 30;
+
+const SCREENS = [
+  { columns: 2, viewport: undefined, label: '' },
+  { columns: 4, viewport: { width: 820, height: 1180 }, label: ', tablet 820 × 1180 (4 columns)' },
+  { columns: 6, viewport: { width: 1280, height: 800 }, label: ', desktop 1280 × 800 (6 columns)' },
+];
 const SETTLE_MS = 500;
 const SCROLLER = '[data-bench-scroller]';
 
@@ -136,54 +144,59 @@ runBench(async (cleanup) => {
   const answer = listAnswerOn(service.url, RECIPES);
 
   await withBrowser(async (browser) => {
-    const { page } = await newAppPage(browser, app.url, {
-      serviceUrl: service.url,
-      listAnswer: answer,
-    });
-    await watchFirstShown(page, TILE_SELECTOR);
-    await page.goto(app.url, { waitUntil: 'commit' });
-    await firstShown(page);
-    await frames(page, 1);
-    const first = await count(page);
-    await settle(page);
-    const settled = await count(page);
+    for (const { columns, viewport, label } of SCREENS) {
+      const limit = LIMIT_PER_COLUMN * columns;
+      const { page, context } = await newAppPage(browser, app.url, {
+        serviceUrl: service.url,
+        listAnswer: answer,
+        viewport,
+      });
+      await watchFirstShown(page, TILE_SELECTOR);
+      await page.goto(app.url, { waitUntil: 'commit' });
+      await firstShown(page);
+      await frames(page, 1);
+      const first = await count(page);
+      await settle(page);
+      const settled = await count(page);
 
-    const coveredName = await openLastTileInView(page);
-    await settle(page);
-    const covered = await count(page);
-    await goBack(page);
+      const coveredName = await openLastTileInView(page);
+      await settle(page);
+      const covered = await count(page);
+      await goBack(page);
 
-    const { steps, peak, at } = await scrollToEnd(page);
-    await settle(page);
-    const end = await count(page);
-    await openLastTileInView(page);
-    await settle(page);
-    const coveredAtEnd = await count(page);
+      const { steps, peak, at } = await scrollToEnd(page);
+      await settle(page);
+      const end = await count(page);
+      await openLastTileInView(page);
+      await settle(page);
+      const coveredAtEnd = await count(page);
+      await context.close();
 
-    const under = (tiles: number) => tiles < LIMIT;
-    reportFigure({
-      name: `Home tiles mounted after the first frame, ${RECIPES.toLocaleString('en')} recipes`,
-      value: first.tiles,
-      unit: 'tiles',
-      target: `< ${LIMIT}`,
-      met: under(first.tiles) && under(settled.tiles),
-      detail: `${settled.tiles} after ${SETTLE_MS} ms; the page has ${first.nodes} DOM nodes (${settled.nodes} then)`,
-    });
-    reportFigure({
-      name: 'Home tiles mounted under a pushed detail screen',
-      value: covered.tiles,
-      unit: 'tiles',
-      target: `< ${LIMIT}`,
-      met: under(covered.tiles),
-      detail: `detail of "${coveredName}" tapped at the top of the grid, counted ${SETTLE_MS} ms after its title showed; ${covered.nodes} DOM nodes`,
-    });
-    reportFigure({
-      name: 'Home tiles mounted after scrolling to the end',
-      value: end.tiles,
-      unit: 'tiles',
-      target: `< ${LIMIT}`,
-      met: under(end.tiles) && under(peak),
-      detail: `${steps} steps of three screens; at most ${peak} tiles (first at step ${at}); ${end.nodes} DOM nodes; ${coveredAtEnd.tiles} tiles under a detail pushed from the end`,
-    });
+      const under = (tiles: number) => tiles < limit;
+      reportFigure({
+        name: `Home tiles mounted after the first frame, ${RECIPES.toLocaleString('en')} recipes${label}`,
+        value: first.tiles,
+        unit: 'tiles',
+        target: `< ${limit}`,
+        met: under(first.tiles) && under(settled.tiles),
+        detail: `${settled.tiles} after ${SETTLE_MS} ms; the page has ${first.nodes} DOM nodes (${settled.nodes} then)`,
+      });
+      reportFigure({
+        name: `Home tiles mounted under a pushed detail screen${label}`,
+        value: covered.tiles,
+        unit: 'tiles',
+        target: `< ${limit}`,
+        met: under(covered.tiles),
+        detail: `detail of "${coveredName}" tapped at the top of the grid, counted ${SETTLE_MS} ms after its title showed; ${covered.nodes} DOM nodes`,
+      });
+      reportFigure({
+        name: `Home tiles mounted after scrolling to the end${label}`,
+        value: end.tiles,
+        unit: 'tiles',
+        target: `< ${limit}`,
+        met: under(end.tiles) && under(peak),
+        detail: `${steps} steps of three screens; at most ${peak} tiles (first at step ${at}); ${end.nodes} DOM nodes; ${coveredAtEnd.tiles} tiles under a detail pushed from the end`,
+      });
+    }
   });
 });

@@ -183,16 +183,18 @@ export interface OpenOptions {
   /** Answer the service's list requests with this text instead of asking the service. */
   listAnswer?: string;
   serviceUrl?: string;
+  /** A screen other than the phone held upright. */
+  viewport?: { width: number; height: number };
 }
 
-/** A context like the browser tests' (phone viewport, consent on record) and its page. */
+/** A context like the browser tests' (phone viewport unless told, consent on record). */
 export async function newAppPage(
   browser: Browser,
   appUrl: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext(
-    phoneContextOptions(appUrl, { [CONSENT_KEY]: CONSENT_GIVEN }),
+    phoneContextOptions(appUrl, { [CONSENT_KEY]: CONSENT_GIVEN }, options.viewport),
   );
   // tsx keeps function names by wrapping functions in __name(), which functions handed to
   // the page take along; the page has no such helper of its own.

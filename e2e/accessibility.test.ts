@@ -1,6 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import { loadCatalogue } from '../service/catalogue';
 import {
   accessibilityOffenders,
   accessibleTree,
@@ -9,56 +8,24 @@ import {
   type AccessibleNode,
 } from './accessibility_tree';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import {
+  catalogue,
+  openCategories,
+  openFirstRecipe,
+  recommendedEntries,
+  recommendedRecipes,
+} from './journeys';
 import { button, tab, title } from './locators';
 import { legibilityProblems, scaleText } from './text_scale';
-
-interface ListedRecipe {
-  id: string;
-  name: string;
-}
 
 const TAB_LABELS = ['首页', '分类', '收藏', '设置'];
 const FAVORITES_KEY = 'favorites';
 const LONG_DURATION = '大火烧开后转小火慢炖约一个半小时直到汤汁收浓';
 
-const catalogue = loadCatalogue();
 const [firstTop] = catalogue;
 const openedTop = catalogue.find((top) => top.sub?.some((second) => (second.sub ?? []).length))!;
 const openedSecond = openedTop.sub!.find((second) => (second.sub ?? []).length > 0)!;
 const openedThird = openedSecond.sub![0];
-
-/** The recommended recipes as the service answered the app's request for them. */
-async function recommendedEntries(app: LaunchedApp): Promise<Record<string, unknown>[]> {
-  const isRecommended = (url: URL) =>
-    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
-  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
-    data: { list: Record<string, unknown>[] };
-  };
-  return answer.data.list;
-}
-
-async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
-  return (await recommendedEntries(app)).map(({ id, name }) => ({
-    id: String(id),
-    name: String(name),
-  }));
-}
-
-async function openCategories(page: Page): Promise<void> {
-  await tab(page, '分类').click();
-  await title(page, '分类').waitFor();
-  await button(page, firstTop.name).waitFor();
-}
-
-/** Opens the first recommended recipe and waits for its whole page. */
-async function openFirstRecipe(app: LaunchedApp): Promise<ListedRecipe> {
-  const [recipe] = await recommendedRecipes(app);
-  await button(app.page, recipe.name).first().click();
-  await title(app.page, recipe.name).waitFor();
-  await app.page.getByText('步骤说明', { exact: true }).waitFor();
-  return recipe;
-}
 
 /** How many lines a piece of text takes: the distinct tops of its line boxes. */
 function lineCount(text: Locator): Promise<number> {
@@ -216,16 +183,19 @@ describe('the accessibility tree', () => {
     }
   });
 
-  it('marks the selected category rows, a state the tree shows only for tabs', async () => {
+  it('marks the selected category rows as the current ones, in the way buttons may', async () => {
     const { page } = await launchApp();
     await openCategories(page);
     const [second] = firstTop.sub!;
-    for (const [name, selected] of [
+    for (const [name, current] of [
       [firstTop.name, 'true'],
-      [catalogue[1].name, 'false'],
+      [catalogue[1].name, null],
       [second.name, 'true'],
     ] as const) {
-      expect(await button(page, name).getAttribute('aria-selected')).toBe(selected);
+      const row = button(page, name);
+      expect([name, await row.getAttribute('aria-current')]).toEqual([name, current]);
+      // Only options, tabs and cells may be selected.
+      expect(await row.getAttribute('aria-selected')).toBeNull();
     }
   });
 

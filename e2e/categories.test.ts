@@ -40,7 +40,7 @@ async function drawnColumns(page: Page): Promise<DrawnColumn[]> {
         left: element.getBoundingClientRect().left,
         width: element.getBoundingClientRect().width,
         name: element.getAttribute('aria-label') ?? '',
-        selected: element.getAttribute('aria-selected') === 'true',
+        selected: element.getAttribute('aria-current') === 'true',
       }))
       .filter((row) => row.width > 0),
   );

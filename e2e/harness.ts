@@ -20,6 +20,15 @@ export const CONSENT_GIVEN = JSON.stringify({ kind: 'bool', value: true });
 
 export const VIEWPORT = { width: 390, height: 844 };
 
+/** What the page's media queries report: colour scheme and contrast, as a system sets them. */
+export interface Look {
+  colorScheme: 'light' | 'dark';
+  contrast: 'no-preference' | 'more';
+}
+
+/** The design's look, which every test gets unless it asks for another. */
+export const DEFAULT_LOOK: Look = { colorScheme: 'light', contrast: 'no-preference' };
+
 export interface LaunchOptions {
   /** Consent already on record before the page loads. Default true. */
   agreed?: boolean;
@@ -27,6 +36,10 @@ export interface LaunchOptions {
   fault?: string;
   /** Raw localStorage entries stored before the page loads; they win over `agreed`. */
   storage?: Record<string, string>;
+  /** A screen other than the phone held upright. */
+  viewport?: { width: number; height: number };
+  /** A look other than light at default contrast. */
+  look?: Look;
   /** The app's address to open, from its first slash. Default "/". */
   path?: string;
 }
@@ -47,17 +60,20 @@ export interface LaunchedApp {
 }
 
 /**
- * A fresh profile on a phone-sized screen, with `storage` in the app's localStorage before
- * the first page loads.
+ * A fresh profile on a phone-sized screen (or `viewport`), in the light look (or `look`), with
+ * `storage` in the app's localStorage before the first page loads.
  */
 export function phoneContextOptions(
   appUrl: string,
   storage: Record<string, string>,
+  viewport = VIEWPORT,
+  look = DEFAULT_LOOK,
 ): BrowserContextOptions {
   return {
-    viewport: VIEWPORT,
+    viewport,
     deviceScaleFactor: 2,
     locale: 'zh-CN',
+    ...look,
     storageState: {
       cookies: [],
       origins: [
@@ -92,7 +108,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
   const context = await (
     await getBrowser(executablePath)
-  ).newContext(phoneContextOptions(appUrl, entries));
+  ).newContext(phoneContextOptions(appUrl, entries, options.viewport, options.look));
   openContexts.add(context);
   const close = async () => {
     openContexts.delete(context);

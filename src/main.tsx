@@ -1,6 +1,7 @@
-import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
+import { useMemo } from 'react';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -13,7 +14,7 @@ import { RecipeListScreen } from './screens/recipe_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
-import { paperSettings, theme } from './theme';
+import { paperSettings, useSystemTheme, type AppTheme } from './theme';
 
 export const APP_TITLE = 'Pantello';
 
@@ -28,14 +29,13 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const INITIAL_SAFE_AREA = initialSafeAreaMetrics();
 
 // Screens take the app's own background rather than the navigator's default grey.
-const navigationTheme: Theme = {
-  ...DefaultTheme,
-  colors: {
-    ...DefaultTheme.colors,
-    background: theme.colors.background,
-    card: theme.colors.surface,
-  },
-};
+function _navigationTheme(theme: AppTheme): Theme {
+  const base = theme.dark ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    colors: { ...base.colors, background: theme.colors.background, card: theme.colors.surface },
+  };
+}
 
 /** The browser tab's title: the app's on the shell, the screen's first on a pushed screen. */
 function documentTitle(options: { title?: string } | undefined, route?: { name: string }) {
@@ -44,8 +44,13 @@ function documentTitle(options: { title?: string } | undefined, route?: { name: 
     : `${options?.title ?? ''} - ${APP_TITLE}`;
 }
 
-/** The root: the two stores, the app's look and the navigation stack over the first screen. */
+/**
+ * The root: the two stores, the app's look (following the system's colour scheme and
+ * contrast setting) and the navigation stack over the first screen.
+ */
 export function MyApp() {
+  const theme = useSystemTheme();
+  const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>

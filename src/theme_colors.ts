@@ -8,5 +8,26 @@ export const themeColors = {
   surface: '#fff8f5',
   error: '#ba1a1a',
   onSurface: '#211a14',
+  onSurfaceVariant: '#51453a',
   outline: '#837468',
+  outlineVariant: '#d5c3b5',
+  surfaceContainer: '#faebe0',
+  surfaceContainerHigh: '#f4e5db',
+  surfaceContainerHighest: '#efe0d5',
+} as const;
+
+export const darkThemeColors = {
+  seed: '#FF9800',
+  primary: '#fdb975',
+  secondary: '#e1c1a4',
+  background: '#19120c',
+  surface: '#19120c',
+  error: '#ffb4ab',
+  onSurface: '#efe0d5',
+  onSurfaceVariant: '#d5c3b5',
+  outline: '#9d8e81',
+  outlineVariant: '#51453a',
+  surfaceContainer: '#261e18',
+  surfaceContainerHigh: '#302822',
+  surfaceContainerHighest: '#3c332c',
 } as const;

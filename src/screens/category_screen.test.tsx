@@ -6,8 +6,15 @@ import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { StoreRegistryProvider } from '../providers/store_registry';
 import { renderInApp } from '../testing/render_in_app';
-import { palette } from '../theme';
 import { CategoryScreen } from './category_screen';
+
+// The selection look as the design gives it for the light screen.
+const palette = {
+  orange: '#FF9800',
+  orangeTint: 'rgba(255, 152, 0, 0.1)',
+  nearBlack: 'rgba(0, 0, 0, 0.87)',
+  lightGrey: '#E0E0E0',
+};
 
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({

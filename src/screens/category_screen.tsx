@@ -13,7 +13,8 @@ import type { Category } from '../models/category';
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
-import { palette } from '../theme';
+import { currentChoiceProps } from '../platform/current_choice';
+import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
@@ -44,6 +45,7 @@ export function CategoryScreen() {
 }
 
 function CategoryBody() {
+  const styles = useStyles();
   const store = useStore(CategoryProvider);
   // Only the category store's fields show, but the body redraws with the recipe store too.
   useStore(RecipeProvider);
@@ -116,11 +118,12 @@ function CategoryRow(props: {
   onPress: () => void;
 }) {
   const { category, selected } = props;
+  const styles = useStyles();
   return (
     <Pressable
       role="button"
       accessibilityLabel={category.name}
-      aria-selected={selected}
+      {...currentChoiceProps(selected)}
       style={[styles.row, selected && styles.selectedRow, props.underlined && styles.underlined]}
       onPress={props.onPress}
     >
@@ -142,19 +145,24 @@ const THIN_LINE = 0.5;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  columns: { flex: 1, flexDirection: 'row' },
-  firstColumn: { width: FIRST_COLUMN_WIDTH },
-  // The second and third columns take exact halves of what the first leaves: as flex shares,
-  // the second column's divider would be set aside before the split, widening that column.
-  lowerColumns: { flex: 1, flexDirection: 'row' },
-  lowerColumn: { width: '50%' },
-  divider: { borderRightWidth: THIN_LINE, borderRightColor: palette.lightGrey },
-  row: { paddingVertical: 14, paddingHorizontal: 10 },
-  selectedRow: { backgroundColor: palette.orangeTint },
-  underlined: { borderBottomWidth: THIN_LINE, borderBottomColor: palette.lightGrey },
-  name: { fontSize: 14, lineHeight: 20 },
-  centred: { textAlign: 'center' },
-  leftAligned: { textAlign: 'left' },
-  selectedName: { color: palette.orange, fontWeight: '700' },
-  plainName: { color: palette.nearBlack, fontWeight: '400' },
 });
+
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    columns: { flex: 1, flexDirection: 'row' },
+    firstColumn: { width: FIRST_COLUMN_WIDTH },
+    // The second and third columns take exact halves of what the first leaves: as flex shares,
+    // the second column's divider would be set aside before the split, widening that column.
+    lowerColumns: { flex: 1, flexDirection: 'row' },
+    lowerColumn: { width: '50%' },
+    divider: { borderRightWidth: THIN_LINE, borderRightColor: palette.divider },
+    row: { paddingVertical: 14, paddingHorizontal: 10 },
+    selectedRow: { backgroundColor: palette.accentTint },
+    underlined: { borderBottomWidth: THIN_LINE, borderBottomColor: palette.divider },
+    name: { fontSize: 14, lineHeight: 20 },
+    centred: { textAlign: 'center' },
+    leftAligned: { textAlign: 'left' },
+    selectedName: { color: palette.accent, fontWeight: '700' },
+    plainName: { color: palette.text, fontWeight: '400' },
+  }),
+);

@@ -5,8 +5,8 @@ import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { CenteredText } from '../widgets/centered';
+import { useReadableContentPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
-import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 
@@ -15,7 +15,8 @@ export function FavoriteScreen() {
   const provider = useStore(RecipeProvider);
   const navigation = useAppNavigation();
   const favorites = provider.favoriteRecipes;
-  const contentPadding = useSafeContentPadding(16);
+  // The list scrolls across the whole width; its cards keep to the readable column.
+  const contentPadding = useReadableContentPadding(MARGIN);
   return (
     <View style={styles.screen}>
       <TitleBar title="我的收藏" />
@@ -46,6 +47,8 @@ export function FavoriteScreen() {
 function CardGap() {
   return <View style={styles.gap} />;
 }
+
+const MARGIN = 16;
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { openHeldScreens } from '../navigation/linking';
 import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
-import { palette } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
@@ -53,7 +53,7 @@ export function MainScreen() {
   return (
     <View style={styles.shell}>
       <SafeAreaInsetsContext.Provider value={pageInsets}>
-        <View style={styles.body}>
+        <View style={styles.body} role="main">
           {pages.map((page, index) => (
             <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
               {page}
@@ -69,47 +69,58 @@ export function MainScreen() {
 /** Its white runs to the screen's bottom edge; its items end above the bottom inset. */
 function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
   const theme = useTheme();
+  const palette = usePalette();
+  const { tabBar } = useTabBarStyles();
   const { bottom, left, right } = useSafeAreaInsets();
   return (
+    // The landmark a keyboard or screen reader user jumps to between the four pages.
     <View
-      style={[styles.tabBar, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
-      role="tablist"
+      style={[tabBar, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
+      role="navigation"
+      aria-label="标签栏"
     >
-      {TABS.map((tab, index) => {
-        const selected = index === props.currentIndex;
-        const color = selected ? theme.colors.primary : palette.grey;
-        return (
-          <Pressable
-            key={tab.label}
-            style={styles.tab}
-            role="tab"
-            accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            onPress={() => props.onSelect(index)}
-          >
-            <Icon name={tab.icon} size={24} color={color} />
-            <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
-              {tab.label}
-            </Text>
-          </Pressable>
-        );
-      })}
+      <View style={styles.tabs} role="tablist">
+        {TABS.map((tab, index) => {
+          const selected = index === props.currentIndex;
+          const color = selected ? theme.colors.primary : palette.secondaryText;
+          return (
+            <Pressable
+              key={tab.label}
+              style={styles.tab}
+              role="tab"
+              accessibilityLabel={tab.label}
+              accessibilityState={{ selected }}
+              aria-selected={selected}
+              onPress={() => props.onSelect(index)}
+            >
+              <Icon name={tab.icon} size={24} color={color} />
+              <Text style={[styles.tabLabel, { color }]} maxFontSizeMultiplier={2}>
+                {tab.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
     </View>
   );
 }
+
+const useTabBarStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    tabBar: {
+      backgroundColor: palette.tabBar,
+      elevation: 8,
+      boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+    },
+  }),
+);
 
 const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   page: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
-  tabBar: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    elevation: 8,
-    boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
-  },
+  tabs: { flexDirection: 'row' },
   // No fixed height: with large system text the labels make the tabs taller instead of being
   // cut off, up to the labels' cap of twice their size.
   tab: {

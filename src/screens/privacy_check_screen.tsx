@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import { exitApp, onReturnAfterExit } from '../platform/app_exit';
 import { releaseBackRefusal } from '../platform/back_refusal';
@@ -82,10 +83,16 @@ export function PrivacyCheckScreen() {
   return (
     <>
       <StatusBarIcons over="page" />
-      <CenteredSpinner />
+      <View style={styles.waiting} role="main">
+        <CenteredSpinner />
+      </View>
       {isAsking ? (
         <PrivacyDialog visible={isDialogOpen} onAgree={onAgree} onDisagree={onDisagree} />
       ) : null}
     </>
   );
 }
+
+const styles = StyleSheet.create({
+  waiting: { flex: 1 },
+});

@@ -1,16 +1,17 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { ApiService } from '../api/api_service';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
 import { RecipeDetail, type Ingredient, type Instruction } from '../models/recipe_detail';
-import { palette } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { NetworkImage } from '../widgets/network_image';
+import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
@@ -31,6 +32,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
   const [state, setState] = useState(LOADING);
   // A cook reads the steps with floury hands: the screen stays lit while a recipe is open.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  const styles = useStyles();
   // A layout effect starts the load before the first frame is painted.
   useLayoutEffect(() => {
     let onStack = true;
@@ -43,7 +45,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
     };
   }, [apiService, recipeId]);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <TitleBar
         title={recipeName}
         back
@@ -79,9 +81,17 @@ function DetailBody(props: { state: DetailState }) {
 
 function RecipePage(props: { detail: RecipeDetail }) {
   const { detail } = props;
+  const styles = useStyles();
   const padding = useSafeContentPadding(PAGE_PADDING);
   return (
-    <ScrollView contentContainerStyle={[styles.page, padding]}>
+    // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
+    // what has focus.
+    <ScrollView
+      tabIndex={0}
+      role="region"
+      aria-label={detail.name}
+      contentContainerStyle={[styles.page, padding]}
+    >
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
         {_buildInfoChip('timer', detail.duration)}
@@ -98,24 +108,33 @@ function RecipePage(props: { detail: RecipeDetail }) {
 }
 
 function _buildInfoChip(icon: IconName, text: string) {
+  return <InfoChip icon={icon} text={text} />;
+}
+
+function InfoChip(props: { icon: IconName; text: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.chip}>
-      <Icon name={icon} size={16} color={palette.grey} />
-      <Text style={styles.chipText}>{text}</Text>
+      <Icon name={props.icon} size={16} color={palette.secondaryText} />
+      <Text style={styles.chipText}>{props.text}</Text>
     </View>
   );
 }
 
 function TipsBox(props: { tips: string }) {
+  const palette = usePalette();
+  const styles = useStyles();
   return (
     <View style={styles.tips} testID="tips">
-      <Icon name="lightbulb" size={20} color={palette.orange} />
+      <Icon name="lightbulb" size={20} color={palette.accent} />
       <Text style={styles.tipsText}>{props.tips}</Text>
     </View>
   );
 }
 
 function IngredientsSection(props: { ingredients: readonly Ingredient[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.ingredients}>
       <Text style={styles.heading}>材料清单</Text>
@@ -131,6 +150,7 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[] }) {
 }
 
 function StepsSection(props: { instructions: readonly Instruction[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>步骤说明</Text>
@@ -151,14 +171,20 @@ function StepsSection(props: { instructions: readonly Instruction[] }) {
   );
 }
 
-/** A step's picture at the column's width; until its own proportions are known it takes 4:3. */
+/**
+ * A step's picture at the column's width; until its own proportions are known it takes 4:3.
+ * On a wide screen a tall picture is cropped to a part of the screen's height, so the step's
+ * text and the picture can be seen together.
+ */
 function StepPicture(props: { url: string; label: string }) {
+  const styles = useStyles();
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
+  const maxHeight = useWindowDimensions().height * PICTURE_SHARE_OF_HEIGHT;
   return (
     <NetworkImage
       url={props.url}
       label={props.label}
-      style={[styles.stepPicture, { aspectRatio }]}
+      style={[styles.stepPicture, { aspectRatio, maxHeight }]}
       errorStyle={styles.stepPictureError}
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
@@ -168,62 +194,71 @@ function StepPicture(props: { url: string; label: string }) {
 }
 
 const PAGE_PADDING = 16;
+const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
-const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { alignItems: 'stretch' },
-  name: { fontSize: 24, fontWeight: 'bold' },
-  // With large system text the chips go on to new lines, and a chip wider than the page
-  // wraps its own text, rather than running off the page's edge.
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
-  chip: {
-    maxWidth: '100%',
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 4,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 16,
-    backgroundColor: palette.lightGrey,
-  },
-  chipText: { flexShrink: 1, fontSize: 12, color: palette.grey },
-  tips: {
-    flexDirection: 'row',
-    alignItems: 'flex-start',
-    gap: 8,
-    marginTop: 16,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: palette.orangeTint,
-  },
-  tipsText: { flex: 1, color: palette.orange, lineHeight: 20 },
-  // The band reaches across the page, past the page's own padding.
-  ingredients: {
-    marginTop: 16,
-    marginHorizontal: -PAGE_PADDING,
-    paddingHorizontal: PAGE_PADDING,
-    paddingVertical: 12,
-    backgroundColor: palette.veryLightGrey,
-  },
-  section: { marginTop: 16 },
-  heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
-  ingredientRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
-  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.orange },
-  ingredientName: { flex: 1 },
-  amount: { color: palette.grey },
-  step: { marginTop: 8, gap: 8 },
-  stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
-  // At least a 24 circle: large system text widens and heightens it rather than spilling out.
-  badge: {
-    minWidth: 24,
-    minHeight: 24,
-    borderRadius: 12,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.orange,
-  },
-  badgeText: { fontSize: 12, fontWeight: 'bold', color: '#FFFFFF' },
-  stepText: { flex: 1, lineHeight: 22 },
-  stepPicture: { width: '100%', borderRadius: 8 },
-  stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
-});
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    screen: { flex: 1 },
+    // On a wide screen the page is a centred column, so names and amounts stay close together.
+    page: {
+      alignItems: 'stretch',
+      width: '100%',
+      maxWidth: READABLE_WIDTH,
+      alignSelf: 'center',
+    },
+    name: { fontSize: 24, fontWeight: 'bold' },
+    // With large system text the chips go on to new lines, and a chip wider than the page
+    // wraps its own text, rather than running off the page's edge.
+    chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 12 },
+    chip: {
+      maxWidth: '100%',
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 4,
+      paddingHorizontal: 8,
+      paddingVertical: 4,
+      borderRadius: 16,
+      backgroundColor: palette.chip,
+    },
+    chipText: { flexShrink: 1, fontSize: 12, color: palette.secondaryText },
+    tips: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+      gap: 8,
+      marginTop: 16,
+      padding: 12,
+      borderRadius: 8,
+      backgroundColor: palette.accentTint,
+    },
+    tipsText: { flex: 1, color: palette.accent, lineHeight: 20 },
+    // The band reaches across the page, past the page's own padding.
+    ingredients: {
+      marginTop: 16,
+      marginHorizontal: -PAGE_PADDING,
+      paddingHorizontal: PAGE_PADDING,
+      paddingVertical: 12,
+      backgroundColor: palette.band,
+    },
+    section: { marginTop: 16 },
+    heading: { fontSize: 18, fontWeight: 'bold', marginBottom: 8 },
+    ingredientRow: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 6 },
+    dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: palette.accent },
+    ingredientName: { flex: 1 },
+    amount: { color: palette.secondaryText },
+    step: { marginTop: 8, gap: 8 },
+    stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
+    // At least a 24 circle: large system text widens and heightens it rather than spilling out.
+    badge: {
+      minWidth: 24,
+      minHeight: 24,
+      borderRadius: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.badge,
+    },
+    badgeText: { fontSize: 12, fontWeight: 'bold', color: palette.onBadge },
+    stepText: { flex: 1, lineHeight: 22 },
+    stepPicture: { width: '100%', borderRadius: 8 },
+    stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
+  }),
+);

@@ -22,7 +22,7 @@ export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
     return () => cancelAnimationFrame(frame);
   }, [recipeProvider, categoryId]);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} role="main">
       <TitleBar title={categoryName} back />
       <RecipeListBody />
     </View>

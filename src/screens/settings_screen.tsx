@@ -7,7 +7,8 @@ import { getAppVersion } from '../platform/app_version';
 import { reportUncaught } from '../platform/log';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { palette } from '../theme';
+import { paletteStyles } from '../theme';
+import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { Icon } from '../widgets/icon';
@@ -42,6 +43,7 @@ function LegalPageRow(props: { title: string; url: string }) {
 
 /** The fourth tab: the app's logo, name and version, and the two legal pages. */
 export function SettingsScreen() {
+  const { versionColour } = useColouredStyles();
   const [version, setVersion] = useState('');
   const padding = useSafeContentPadding(0);
 
@@ -66,7 +68,9 @@ export function SettingsScreen() {
         <List.Item
           title="当前版本"
           style={styles.row}
-          right={({ style }) => <Text style={[style, styles.version]}>{`v${version}`}</Text>}
+          right={({ style }) => (
+            <Text style={[style, styles.version, versionColour]}>{`v${version}`}</Text>
+          )}
         />
       </ScrollView>
     </View>
@@ -75,11 +79,16 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  content: { paddingTop: 40 },
+  // On a wide screen the rows keep to a centred column, their chevrons near their titles.
+  content: { paddingTop: 40, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
   header: { alignItems: 'center', marginBottom: 40 },
   logo: { width: 80, height: 80 },
   name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },
   row: { paddingHorizontal: 16 },
   // Ends where the chevrons' glyphs end, not their boxes.
-  version: { alignSelf: 'center', marginRight: 8, fontSize: 16, color: palette.grey },
+  version: { alignSelf: 'center', marginRight: 8, fontSize: 16 },
 });
+
+const useColouredStyles = paletteStyles((palette) =>
+  StyleSheet.create({ versionColour: { color: palette.secondaryText } }),
+);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
-import { palette } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -14,6 +14,8 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
  */
 export function CachedCover(props: { uri: string; label: string; height: number }) {
   const { uri, label, height } = props;
+  const palette = usePalette();
+  const styles = useStyles();
   // Lists recycle their cells, so a status only counts for the address it was reached with.
   const [reached, setReached] = useState<{ uri: string; status: LoadStatus }>();
   const status: LoadStatus =
@@ -23,7 +25,7 @@ export function CachedCover(props: { uri: string; label: string; height: number 
       {status === 'failed' ? (
         // Announced as a picture in the cover's place; the glyph itself is only its look.
         <View accessible role="img" aria-label="封面加载失败">
-          <Icon name="error-outline" size={32} color={palette.grey} />
+          <Icon name="error-outline" size={32} color={palette.placeholderIcon} />
         </View>
       ) : (
         <Image
@@ -41,11 +43,13 @@ export function CachedCover(props: { uri: string; label: string; height: number 
   );
 }
 
-const styles = StyleSheet.create({
-  area: {
-    width: '100%',
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: palette.lightGrey,
-  },
-});
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    area: {
+      width: '100%',
+      alignItems: 'center',
+      justifyContent: 'center',
+      backgroundColor: palette.placeholder,
+    },
+  }),
+);

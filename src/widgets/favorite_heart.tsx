@@ -3,7 +3,7 @@ import { Appbar } from 'react-native-paper';
 import type { RecipeDetail } from '../models/recipe_detail';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
-import { palette } from '../theme';
+import { usePalette } from '../theme';
 import { Icon } from './icon';
 
 type IconProps = { size: number; color: string };
@@ -26,12 +26,13 @@ export function FavoriteHeart(props: {
   color?: string;
 }) {
   const recipeProvider = useStore(RecipeProvider);
+  const palette = usePalette();
   const favorite = recipeProvider.isFavorite(props.recipeId);
   const { detail } = props;
   return (
     <Appbar.Action
       icon={favorite ? filledHeart : outlinedHeart}
-      color={favorite ? palette.red : props.color}
+      color={favorite ? palette.heart : props.color}
       // Without it the MD2 button paints a surface-coloured disc on the web.
       containerColor={palette.transparent}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}

@@ -2,7 +2,7 @@ import { Image, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { palette } from '../theme';
+import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
 
 /**
@@ -20,6 +20,8 @@ export function NetworkImage(props: {
   // Remembering which address failed (not just that one did) resets the state when a
   // recycled grid cell is handed another recipe.
   const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const palette = usePalette();
+  const styles = useStyles();
   if (props.url === '' || failedUrl === props.url) {
     return (
       <View
@@ -28,7 +30,7 @@ export function NetworkImage(props: {
         role="img"
         aria-label={props.label}
       >
-        <Icon name="error-outline" size={32} color={palette.grey} />
+        <Icon name="error-outline" size={32} color={palette.placeholderIcon} />
       </View>
     );
   }
@@ -47,6 +49,12 @@ export function NetworkImage(props: {
   );
 }
 
-const styles = StyleSheet.create({
-  errorBox: { backgroundColor: palette.lightGrey, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    errorBox: {
+      backgroundColor: palette.placeholder,
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+  }),
+);

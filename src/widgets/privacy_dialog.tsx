@@ -1,4 +1,4 @@
-import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
+import { Platform, StyleSheet, Text as NativeText, useWindowDimensions, View } from 'react-native';
 import { Button, Dialog, Modal, Portal, Text, useTheme } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -7,7 +7,8 @@ import { useRefusedBackAction } from '../platform/back_refusal';
 import { debugLog } from '../platform/log';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { palette } from '../theme';
+import { paletteStyles } from '../theme';
+import { centringPadding } from './readable_width';
 
 /**
  * Asks the opener whether it can open the page, then opens it, logging every step. Never
@@ -31,11 +32,12 @@ async function _launchUrl(url: string): Promise<void> {
 }
 
 function LegalLink(props: { text: string; url: string }) {
+  const { link } = useColouredStyles();
   return (
     <NativeText
       role="link"
       accessibilityLabel={props.text}
-      style={styles.link}
+      style={link}
       onPress={() => {
         void _launchUrl(props.url);
       }}
@@ -62,7 +64,13 @@ export function PrivacyDialog(props: {
 }) {
   useRefusedBackAction(props.visible);
   const theme = useTheme();
+  const { note } = useColouredStyles();
   const { left, right } = useSafeAreaInsets();
+  // On a wide screen the dialog keeps to the readable column in the middle.
+  const sideMargin = centringPadding(
+    useWindowDimensions().width,
+    Math.max(left, right, DIALOG_MARGIN),
+  );
   return (
     <Portal>
       <Modal
@@ -74,7 +82,7 @@ export function PrivacyDialog(props: {
           styles.frame,
           {
             backgroundColor: theme.colors.surface,
-            marginHorizontal: Math.max(left, right, DIALOG_MARGIN),
+            marginHorizontal: sideMargin,
           },
           styles.dialog,
         ]}
@@ -91,7 +99,7 @@ export function PrivacyDialog(props: {
                 '各条的全部内容，以了解用户权利义务和个人信息处理规则。未经你的授权同意，我们不会主动向任何第三方共享你的个人信息。'
               }
             </Text>
-            <Text style={styles.note}>同意后进入应用，不同意则退出。</Text>
+            <Text style={[styles.note, note]}>同意后进入应用，不同意则退出。</Text>
           </Dialog.Content>
           <View style={styles.buttons}>
             <Button mode="outlined" style={styles.button} onPress={props.onDisagree}>
@@ -126,8 +134,17 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: 12 },
   title: { fontWeight: 'bold', textAlign: 'center' },
   paragraph: { textAlign: 'left', fontSize: 15, lineHeight: 22 },
-  link: { color: palette.linkBlue },
-  note: { marginTop: 16, fontSize: 13, color: palette.grey, textAlign: 'center' },
+  note: { marginTop: 16, fontSize: 13, textAlign: 'center' },
   buttons: { flexDirection: 'row', gap: 12, paddingHorizontal: 24, paddingBottom: 20 },
   button: { flex: 1 },
 });
+
+const useColouredStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    link: {
+      color: palette.link,
+      textDecorationLine: palette.underlineLinks ? 'underline' : 'none',
+    },
+    note: { color: palette.secondaryText },
+  }),
+);

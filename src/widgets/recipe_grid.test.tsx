@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { ScrollView } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { ApiService } from '../api/api_service';
 import { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
-import { RecipeGrid } from './recipe_grid';
+import { gridColumns, RecipeGrid } from './recipe_grid';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
@@ -13,10 +13,10 @@ jest.mock('@react-navigation/native', () => ({
 }));
 
 // The test renderer lays nothing out: a list `mockScreen.width` wide (less the grid's 4 on
-// each side) whose cells all measure half that by `mockScreen.cellHeight`, taller than the
-// 200 the list assumes before it has measured anything.
+// each side) whose cells all measure a column's share of that by `mockScreen.cellHeight`,
+// taller than the 200 the list assumes before it has measured anything.
 const HEIGHT = 732;
-const mockScreen = { width: 390, height: HEIGHT, cellHeight: 252 };
+const mockScreen = { width: 390, height: HEIGHT, cellHeight: 252, columns: 2 };
 jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
   measureParentSize: () => ({ x: 0, y: 0, width: mockScreen.width, height: mockScreen.height }),
@@ -24,29 +24,42 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureItemLayout: () => ({
     x: 0,
     y: 0,
-    width: (mockScreen.width - 8) / 2,
+    width: (mockScreen.width - 8) / mockScreen.columns,
     height: mockScreen.cellHeight,
   }),
 }));
 
 const COUNT = 10_000;
-// About two screens of tiles; a list that loses its places builds hundreds.
+// About two screens of tiles in two columns; a list that loses its places builds hundreds.
 const FEW = 30;
+const fewIn = (columns: number) => (FEW / 2) * columns;
 
 type TestElement = ReturnType<typeof screen.UNSAFE_getByType>;
 
 const recipes = (count: number) =>
   Array.from({ length: count }, (_, i) => new Recipe(`${i}`, `菜${i}`, '家常做法', [], ''));
 
-async function renderGrid(count: number) {
-  mockScreen.width = 390;
-  mockScreen.cellHeight = 252;
+/** The cell of a grid on a window `width` wide: a tile at 0.75 and the 8 around it. */
+function cellHeightAt(width: number): number {
+  const columns = gridColumns(width);
+  return Math.round(((width - 8) / columns - 8) / 0.75 + 8);
+}
+
+/** A grid across a window `width` wide (a phone held upright unless told). */
+async function renderGrid(count: number, width = 390) {
+  Dimensions.set({
+    window: { width, height: HEIGHT, scale: 2, fontScale: 1 },
+    screen: { width, height: HEIGHT, scale: 2, fontScale: 1 },
+  });
+  mockScreen.width = width;
+  mockScreen.columns = gridColumns(width);
+  mockScreen.cellHeight = cellHeightAt(width);
   await renderInApp(<RecipeGrid recipes={recipes(count)} />, new RecipeProvider(new ApiService()));
   return screen.UNSAFE_getByType(ScrollView);
 }
 
 function scrollTo(scroller: TestElement, y: number) {
-  const rows = COUNT / 2;
+  const rows = Math.ceil(COUNT / mockScreen.columns);
   act(() => {
     fireEvent.scroll(scroller, {
       nativeEvent: {
@@ -64,9 +77,9 @@ function scrollTo(scroller: TestElement, y: number) {
  * Scrolls three screens at a time from `from` to `to`; returns the most tiles built, as soon
  * as they are too many (every step with hundreds of cells is slow).
  */
-function scrollAlong(scroller: TestElement, from: number, to: number): number {
+function scrollAlong(scroller: TestElement, from: number, to: number, few = FEW): number {
   let most = 0;
-  for (let y = from; y < to && most < FEW; y += HEIGHT * 3) {
+  for (let y = from; y < to && most < few; y += HEIGHT * 3) {
     scrollTo(scroller, y);
     most = Math.max(most, tiles().length);
   }
@@ -124,8 +137,53 @@ describe('RecipeGrid', () => {
     expect(tiles().length).toBeLessThan(FEW);
   });
 
+  // A tablet held upright and a desktop browser.
+  it.each([
+    [820, 4],
+    [844, 4],
+    [1280, 6],
+  ])(
+    'keeps few tiles built while scrolling a grid %i wide, in %i columns',
+    async (width, columns) => {
+      const scroller = await renderGrid(COUNT, width);
+      expect(mockScreen.columns).toBe(columns);
+      const rowHeight = mockScreen.cellHeight;
+      expect(scrollAlong(scroller, HEIGHT * 3, 800 * rowHeight, fewIn(columns))).toBeLessThan(
+        fewIn(columns),
+      );
+      // The row scrolled to shows its recipes, all of them side by side.
+      scrollTo(scroller, 500 * rowHeight);
+      for (let i = 0; i < columns; i++) {
+        expect(screen.getByLabelText(`菜${500 * columns + i}`)).toBeOnTheScreen();
+      }
+    },
+  );
+
   it('shows every tile of a short list', async () => {
     await renderGrid(6);
     for (let i = 0; i < 6; i++) expect(screen.getByLabelText(`菜${i}`)).toBeOnTheScreen();
+  });
+});
+
+describe('gridColumns', () => {
+  it.each([
+    [320, 2],
+    [390, 2],
+    [599, 2],
+    [600, 3],
+    [820, 4],
+    [844, 4],
+    [1024, 5],
+    [1280, 6],
+    [1920, 10],
+  ])('gives a window %i wide %i columns', (width, columns) => {
+    expect(gridColumns(width)).toBe(columns);
+  });
+
+  it('keeps a tile between about 180 and 240 wide from 600 up', () => {
+    for (let width = 600; width <= 2560; width++) {
+      const tile = (width - 8) / gridColumns(width) - 8;
+      expect([width, tile >= 180 && tile <= 243]).toEqual([width, true]);
+    }
   });
 });

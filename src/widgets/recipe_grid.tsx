@@ -1,16 +1,34 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recipe } from '../models/recipe';
 import { FreezeWhileHidden } from './freeze_while_hidden';
 import { RecipeTile } from './recipe_tile';
 import { useSafeContentPadding } from './safe_content_padding';
 
-const COLUMNS = 2;
+// Half the gap around the grid and half around every cell: 8 between tiles and at the edges.
+const HALF_GAP = 4;
+const PHONE_COLUMNS = 2;
+const WIDE_FROM = 600;
+const NARROWEST_TILE = 180;
 
-/** The two-column grid of recipe tiles shared by Home and a category's list. */
+/**
+ * How many columns a grid `width` wide takes: a phone's 2 below 600; from there as many as
+ * keep a tile at least 180 wide, which leaves it at most about 240 (with 8 between tiles and
+ * at the edges), so a tablet or a phone on its side shows whole tiles, names included.
+ */
+export function gridColumns(width: number): number {
+  if (width < WIDE_FROM) return PHONE_COLUMNS;
+  return Math.floor((width - 2 * HALF_GAP) / (NARROWEST_TILE + 2 * HALF_GAP));
+}
+
+/** The grid of recipe tiles shared by Home and a category's list. */
 export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
+  // The width between the system bars' side insets (a phone on its side), where the tiles go.
+  const { left, right } = useSafeAreaInsets();
+  const columns = gridColumns(useWindowDimensions().width - left - right);
   const list = useRef<FlashListRef<Recipe>>(null);
   // A new value makes the list draw again, which is when it drops the layouts it was told to.
   const [layoutGeneration, setLayoutGeneration] = useState(0);
@@ -19,19 +37,19 @@ export function RecipeGrid(props: { recipes: readonly Recipe[] }) {
   const placeRowsAnew = useCallback(() => {
     const grid = list.current;
     if (grid === null) return;
-    const misplaced = misplacedRows(grid);
+    const misplaced = misplacedRows(grid, columns);
     // Never twice running for one width and length: rows a fresh layout misplaces differ.
     if (misplaced === undefined || misplaced === lastRebuild.current) return;
     lastRebuild.current = misplaced;
     grid.clearLayoutCacheOnUpdate();
     setLayoutGeneration((generation) => generation + 1);
-  }, []);
+  }, [columns]);
   return (
     <FreezeWhileHidden>
       <FlashList
         ref={list}
         data={props.recipes}
-        numColumns={COLUMNS}
+        numColumns={columns}
         contentContainerStyle={contentPadding}
         renderItem={renderCell}
         extraData={layoutGeneration}
@@ -58,21 +76,18 @@ const renderCell: ListRenderItem<Recipe> = ({ item }) => (
  * (rows above it) × (height of a row in view). When it is not there, returns the list's width
  * and length; a fresh layout, made from the rows measured in view, then places every row.
  */
-function misplacedRows(grid: FlashListRef<Recipe>): string | undefined {
+function misplacedRows(grid: FlashListRef<Recipe>, columns: number): string | undefined {
   const count = grid.props.data?.length ?? 0;
   const firstInView = grid.getFirstVisibleIndex();
   if (count === 0 || firstInView < 0) return undefined;
   const rowHeight = grid.getLayout(firstInView)?.height ?? 0;
   const last = grid.getLayout(count - 1);
   if (rowHeight <= 0 || last === undefined) return undefined;
-  const rowsAbove = Math.floor((count - 1) / COLUMNS);
+  const rowsAbove = Math.floor((count - 1) / columns);
   // Rows a pixel apart from rounding may add up; a stale estimate is off by far more.
   if (Math.abs(last.y - rowsAbove * rowHeight) <= rowsAbove + 1) return undefined;
   return `${grid.getWindowSize().width}x${count}`;
 }
-
-// Half the gap around the grid and half around every cell: 8 between tiles and at the edges.
-const HALF_GAP = 4;
 
 const styles = StyleSheet.create({
   cell: { padding: HALF_GAP },

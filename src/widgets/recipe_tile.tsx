@@ -1,10 +1,10 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { Recipe } from '../models/recipe';
 import { useAppNavigation } from '../navigation/routes';
 import { NetworkImage } from './network_image';
-import { RecipeCaption } from './recipe_caption';
+import { RecipeSummary } from './recipe_summary';
 
 const CORNER_RADIUS = 8;
 
@@ -13,32 +13,30 @@ export function RecipeTile(props: { recipe: Recipe }) {
   const { recipe } = props;
   const navigation = useAppNavigation();
   return (
-    // A plain Pressable around the card: the tile shows no ripple and no pressed look.
-    <Pressable
-      style={styles.tile}
-      role="button"
-      accessibilityLabel={recipe.name}
-      onPress={() =>
-        navigation.navigate('RecipeDetail', { recipeId: recipe.id, recipeName: recipe.name })
-      }
-    >
-      <Card style={styles.card} contentStyle={styles.content}>
-        <NetworkImage
-          url={recipe.cover}
-          label={`${recipe.name}的封面`}
-          style={styles.cover}
-          errorStyle={styles.cover}
-        />
-        <RecipeCaption recipe={recipe} />
-      </Card>
-    </Pressable>
+    // Plain Pressables inside the card: the tile shows no ripple and no pressed look.
+    <Card style={styles.card} contentStyle={styles.content}>
+      <RecipeSummary
+        recipe={recipe}
+        style={styles.summary}
+        onPress={() =>
+          navigation.navigate('RecipeDetail', { recipeId: recipe.id, recipeName: recipe.name })
+        }
+        cover={
+          <NetworkImage
+            url={recipe.cover}
+            label={`${recipe.name}的封面`}
+            style={styles.cover}
+            errorStyle={styles.cover}
+          />
+        }
+      />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  tile: { flex: 1 },
   card: { flex: 1, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
-  // The cover takes whatever height the caption leaves.
   content: { flex: 1 },
+  summary: { flex: 1 },
   cover: { flex: 1, width: '100%' },
 });

@@ -1,8 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
+import { useTheme } from 'react-native-paper';
 
 /**
- * What the status bar's icons sit over: the brown title bar, or a light page without one
- * (the consent gate's waiting page). The one place that picks their colour.
+ * What the status bar's icons sit over: the title bar (brown, or the dark surface in the
+ * dark look), or a page without one (the consent gate's waiting page), light or dark with
+ * the look. The one place that picks their colour.
  */
 export type StatusBarBackdrop = 'titleBar' | 'page';
 
@@ -11,5 +13,6 @@ export type StatusBarBackdrop = 'titleBar' | 'page';
  * mounted winning, so a screen that shows gives the bar its own look.
  */
 export function StatusBarIcons(props: { over: StatusBarBackdrop }) {
-  return <StatusBar style={props.over === 'titleBar' ? 'light' : 'dark'} />;
+  const { dark } = useTheme();
+  return <StatusBar style={props.over === 'titleBar' || dark ? 'light' : 'dark'} />;
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { palette } from '../theme';
+import { usePalette } from '../theme';
 import { Icon } from './icon';
 import { StatusBarIcons } from './status_bar_icons';
 
@@ -18,6 +18,7 @@ const backIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
   const navigation = useAppNavigation();
+  const palette = usePalette();
   return (
     <>
       <StatusBarIcons over="titleBar" />

@@ -1,0 +1,248 @@
+// axe-core on every screen and state, in each look (light, dark, more contrast) and at a
+// phone's and a desktop's width. Each state is brought up once; the looks and widths are
+// then switched on the running page, as a system setting or a window would change them, so
+// the app is also checked to follow them. In the design's own look (light, default
+// contrast) only the contrast of its colours may fall short; what axe reports there, and
+// what it reports below serious anywhere, is written to e2e/out/audit/ for the record, with
+// a screenshot of every state in every look and width.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { OUT_DIR, readAddresses } from './addresses';
+import { auditPage, describeViolation, isSerious, type Violation } from './axe';
+import {
+  DEFAULT_LOOK,
+  launchApp,
+  saveScreenshot,
+  VIEWPORT,
+  type LaunchedApp,
+  type Look,
+} from './harness';
+import {
+  catalogue,
+  openCategories,
+  openFirstRecipe,
+  recommendedEntries,
+  recommendedRecipes,
+} from './journeys';
+import { button, tab, title } from './locators';
+
+const LOOKS: { name: string; look: Look }[] = [
+  { name: 'light', look: DEFAULT_LOOK },
+  { name: 'dark', look: { colorScheme: 'dark', contrast: 'no-preference' } },
+  { name: 'more contrast', look: { colorScheme: 'light', contrast: 'more' } },
+];
+const SIZES = [VIEWPORT, { width: 1280, height: 800 }];
+
+const openedTop = catalogue.find((top) => top.sub?.some((second) => (second.sub ?? []).length))!;
+const openedSecond = openedTop.sub!.find((second) => (second.sub ?? []).length > 0)!;
+const openedThird = openedSecond.sub![0];
+
+const { serviceUrl } = readAddresses();
+
+/** Sends the page's detail requests through one of the service's faults. */
+async function failDetails(page: Page, fault: string): Promise<void> {
+  const detailPrefix = `${serviceUrl}/api/details`;
+  await page.route(
+    (url) => url.href.startsWith(detailPrefix),
+    (route) =>
+      route.continue({
+        url: `${serviceUrl}/__fault/${fault}/api/details${route.request().url().slice(detailPrefix.length)}`,
+      }),
+  );
+}
+
+async function openList(page: Page): Promise<void> {
+  await openCategories(page);
+  await button(page, openedTop.name).click();
+  await button(page, openedSecond.name).click();
+  await button(page, openedThird.name).click();
+  await title(page, openedThird.name).waitFor();
+}
+
+interface AuditCase {
+  state: string;
+  agreed?: boolean;
+  fault?: string;
+  open: (app: LaunchedApp) => Promise<void>;
+}
+
+const STATES: AuditCase[] = [
+  {
+    state: 'consent',
+    agreed: false,
+    open: ({ page }) => page.getByText('隐私协议政策概要', { exact: true }).waitFor(),
+  },
+  {
+    state: 'home',
+    open: async (app) => {
+      const [first] = await recommendedRecipes(app);
+      await app.page
+        .getByRole('img', { name: `${first.name}的封面` })
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    state: 'detail',
+    open: async (app) => {
+      await openFirstRecipe(app);
+      await app.page
+        .getByRole('img', { name: /^步骤\d+的图片$/ })
+        .first()
+        .waitFor();
+    },
+  },
+  { state: 'categories', open: ({ page }) => openCategories(page) },
+  {
+    state: 'list',
+    open: async ({ page }) => {
+      await openList(page);
+      await page
+        .getByRole('img', { name: /的封面$/ })
+        .first()
+        .waitFor();
+    },
+  },
+  {
+    state: 'favourites-empty',
+    open: async ({ page }) => {
+      await tab(page, '收藏').click();
+      await page.getByText('暂无收藏', { exact: true }).waitFor();
+    },
+  },
+  {
+    state: 'favourites-full',
+    open: async (app) => {
+      const { page } = app;
+      const stored = (await recommendedEntries(app)).map((entry) => JSON.stringify(entry));
+      await page.evaluate(
+        (value) => window.localStorage.setItem('favorites', value),
+        JSON.stringify({ kind: 'stringList', value: stored }),
+      );
+      await page.reload();
+      await tab(page, '收藏').click();
+      await title(page, '我的收藏').waitFor();
+      await page.getByRole('button', { name: '取消收藏' }).first().waitFor();
+    },
+  },
+  {
+    state: 'settings',
+    open: async ({ page }) => {
+      await tab(page, '设置').click();
+      await page.getByText('v1.0.0', { exact: true }).waitFor();
+    },
+  },
+  {
+    state: 'home-error',
+    fault: 'html',
+    open: ({ page }) => page.getByText(/^Error: /).waitFor(),
+  },
+  {
+    state: 'list-error',
+    fault: 'html',
+    open: async ({ page }) => {
+      await openList(page);
+      // The Home tab below, hidden, shows the same error.
+      await page
+        .getByText(/^Error: /)
+        .filter({ visible: true })
+        .waitFor();
+    },
+  },
+  {
+    state: 'detail-error',
+    open: async (app) => {
+      await failDetails(app.page, 'html');
+      const [recipe] = await recommendedRecipes(app);
+      await button(app.page, recipe.name).first().click();
+      await title(app.page, recipe.name).waitFor();
+      await app.page.getByText(/^Error: /).waitFor();
+    },
+  },
+];
+
+/** Lets the app draw the new look or width, and the browser paint it. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForTimeout(150);
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      ),
+  );
+}
+
+/**
+ * Points of a 5 by 5 grid over the viewport whose colour, under any picture, is light: the
+ * first background there opaque enough to be seen, with a relative luminance above 0.4.
+ */
+function lightSpots(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const channel = (value: number) => {
+      const c = value / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    const spots: string[] = [];
+    for (let i = 1; i < 10; i += 2) {
+      for (let j = 1; j < 10; j += 2) {
+        const [x, y] = [(window.innerWidth * i) / 10, (window.innerHeight * j) / 10];
+        for (const element of document.elementsFromPoint(x, y)) {
+          if (element.tagName === 'IMG') break;
+          const parts = getComputedStyle(element)
+            .backgroundColor.match(/[\d.]+/g)
+            ?.map(Number);
+          if (parts === undefined || (parts[3] ?? 1) < 0.5) continue;
+          const [r, g, b] = parts.map(channel);
+          const luminance = 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          if (luminance > 0.4) spots.push(`${Math.round(x)},${Math.round(y)}: ${parts.join(' ')}`);
+          break;
+        }
+      }
+    }
+    return spots;
+  });
+}
+
+describe('the accessibility audit', () => {
+  it.each(STATES)(
+    'passes on $state in every look and width',
+    async ({ state, agreed, fault, open }) => {
+      const app = await launchApp({ agreed, fault });
+      await open(app);
+      const { page } = app;
+      const outDir = path.join(OUT_DIR, 'audit');
+      await mkdir(outDir, { recursive: true });
+      const faults: string[] = [];
+      const designContrast: Violation[] = [];
+      const lesser: string[] = [];
+      for (const size of SIZES) {
+        for (const { name, look } of LOOKS) {
+          await page.setViewportSize(size);
+          await page.emulateMedia(look);
+          await settle(page);
+          const where = `${name} at ${size.width}`;
+          const violations = await auditPage(page);
+          const designLook = name === 'light';
+          for (const violation of violations) {
+            if (designLook && violation.rule === 'color-contrast') designContrast.push(violation);
+            else if (isSerious(violation)) faults.push(`${where}: ${describeViolation(violation)}`);
+            else lesser.push(`${where}: ${describeViolation(violation)}`);
+          }
+          await saveScreenshot(page, `audit/${state}, ${where}`);
+          if (look.colorScheme === 'dark') {
+            for (const spot of await lightSpots(page)) faults.push(`${where}: light at ${spot}`);
+          }
+        }
+      }
+      await writeFile(
+        path.join(outDir, `${state}.json`),
+        JSON.stringify({ designContrast, lesser }, null, 2) + '\n',
+      );
+      expect(faults).toEqual([]);
+      expect(app.pageErrors).toEqual([]);
+    },
+    120_000,
+  );
+});

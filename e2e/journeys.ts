@@ -1,0 +1,46 @@
+// The ways into the app's screens that several browser tests take.
+import type { Page } from 'playwright-core';
+
+import { loadCatalogue } from '../service/catalogue';
+import type { LaunchedApp } from './harness';
+import { button, tab, title } from './locators';
+
+export interface ListedRecipe {
+  id: string;
+  name: string;
+}
+
+export const catalogue = loadCatalogue();
+
+/** The recommended recipes as the service answered the app's request for them. */
+export async function recommendedEntries(app: LaunchedApp): Promise<Record<string, unknown>[]> {
+  const isRecommended = (url: URL) =>
+    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
+  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
+    data: { list: Record<string, unknown>[] };
+  };
+  return answer.data.list;
+}
+
+export async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
+  return (await recommendedEntries(app)).map(({ id, name }) => ({
+    id: String(id),
+    name: String(name),
+  }));
+}
+
+export async function openCategories(page: Page): Promise<void> {
+  await tab(page, '分类').click();
+  await title(page, '分类').waitFor();
+  await button(page, catalogue[0].name).waitFor();
+}
+
+/** Opens the first recommended recipe and waits for its whole page. */
+export async function openFirstRecipe(app: LaunchedApp): Promise<ListedRecipe> {
+  const [recipe] = await recommendedRecipes(app);
+  await button(app.page, recipe.name).first().click();
+  await title(app.page, recipe.name).waitFor();
+  await app.page.getByText('步骤说明', { exact: true }).waitFor();
+  return recipe;
+}
