@@ -71,6 +71,15 @@ const STAND_INS = [
     names: ['./themes/v2/colors'],
     use: './metro/paper_shadow_colors',
   },
+  ...Object.entries(require('./metro/paper_parts_left_out_list')).map(([component, parts]) => ({
+    platforms: ['web'],
+    from: path.join(
+      packageDir('react-native-paper'),
+      `lib/module/components/${component}/${component}.js`,
+    ),
+    names: parts.map((part) => `./${component}${part}`),
+    use: './metro/paper_parts_left_out',
+  })),
   {
     platforms: ['web'],
     from: path.join(packageDir('@expo/vector-icons'), 'build/createIconSet.js'),

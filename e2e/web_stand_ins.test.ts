@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { themeColors } from '../src/theme_colors';
+import { darkThemeColors, themeColors } from '../src/theme_colors';
 import { launchApp } from './harness';
 import { button, tab, title } from './locators';
 
@@ -25,6 +25,7 @@ const realColor: ColorOf = require('color');
 const paperColor: ColorOf = require('../metro/paper_color');
 const flashListTslib: object = require('../metro/flash_list_tslib');
 const flashListBenchmarks: object = require('../metro/flash_list_benchmarks_left_out');
+const paperPartsLeftOut: Record<string, string[]> = require('../metro/paper_parts_left_out_list');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
 const TILE = '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
@@ -34,10 +35,11 @@ const LEFT_OUT_ICON = '\u25A1';
 const packageFile = (name: string, file: string) =>
   path.join(path.dirname(require.resolve(`${name}/package.json`)), file);
 
-// The colours Paper's components hand to `color`: the app's theme, MD2's defaults, and what
+// The colours Paper's components hand to `color`: the app's looks, MD2's defaults, and what
 // Paper itself writes.
 const PAPER_COLOR_INPUTS = [
   ...Object.values(themeColors),
+  ...Object.values(darkThemeColors),
   ...['#6200ee', '#03dac4', '#f6f6f6', '#ffffff', '#000000', '#b00020', '#121212', '#fff8'],
   ...['white', 'black', 'transparent', 'rgba(0, 0, 0, 0.5)', 'rgba(0,0,0,.54)', 'rgb(98, 0, 238)'],
   '#ffffffb3',
@@ -150,6 +152,29 @@ describe('web stand-ins', () => {
       [...index.matchAll(new RegExp(`${binding}\\.(\\w+)`, 'g'))].map(([, name]) => name),
     );
     expect(read.filter((name) => !(name in flashListBenchmarks))).toEqual([]);
+  });
+
+  it("leave out only parts of Paper's components that the app never names", () => {
+    const srcDir = path.resolve(__dirname, '../src');
+    const named = new Set<string>();
+    for (const file of readdirSync(srcDir, { recursive: true, encoding: 'utf8' })) {
+      if (!/\.tsx?$/.test(file)) continue;
+      const code = readFileSync(path.join(srcDir, file), 'utf8');
+      for (const [part] of code.matchAll(/\b(List|Card|Dialog)\.[A-Z]\w*/g)) named.add(part);
+    }
+    expect(named.size).toBeGreaterThan(0);
+    const leftOut = Object.entries(paperPartsLeftOut).flatMap(([component, parts]) =>
+      parts.map((part) => `${component}.${part}`),
+    );
+    expect(leftOut.filter((part) => named.has(part))).toEqual([]);
+    // Each left-out part is one of the component's own files.
+    for (const [component, parts] of Object.entries(paperPartsLeftOut)) {
+      const code = readFileSync(
+        packageFile('react-native-paper', `lib/module/components/${component}/${component}.js`),
+        'utf8',
+      );
+      for (const part of parts) expect(code).toContain(`from './${component}${part}'`);
+    }
   });
 
   it("leave no page drawing one of Paper's built-in icons", async () => {
