@@ -33,6 +33,24 @@ const STAND_INS = [
     use: './metro/flash_list_react_native',
   },
   {
+    platforms: ['web'],
+    from: packageDir('@shopify/flash-list'),
+    names: ['tslib'],
+    use: './metro/flash_list_tslib',
+  },
+  {
+    platforms: ['web'],
+    from: path.join(packageDir('@shopify/flash-list'), 'dist/index.js'),
+    names: [
+      './benchmark/useBenchmark',
+      './benchmark/useDataMultiplier',
+      './benchmark/useFlatListBenchmark',
+      './benchmark/JSFPSMonitor',
+      './benchmark/AutoScrollHelper',
+    ],
+    use: './metro/flash_list_benchmarks_left_out',
+  },
+  {
     from: packageDir('react-native-paper'),
     // Expo aliases the second name to the first.
     names: [
@@ -40,6 +58,33 @@ const STAND_INS = [
       'react-native-vector-icons/MaterialCommunityIcons',
     ],
     use: './metro/paper_icons_left_out',
+  },
+  {
+    platforms: ['web'],
+    from: packageDir('react-native-paper'),
+    names: ['color'],
+    use: './metro/paper_color',
+  },
+  {
+    platforms: ['web'],
+    from: path.join(packageDir('react-native-paper'), 'lib/module/styles/shadow.js'),
+    names: ['./themes/v2/colors'],
+    use: './metro/paper_shadow_colors',
+  },
+  ...Object.entries(require('./metro/paper_parts_left_out_list')).map(([component, parts]) => ({
+    platforms: ['web'],
+    from: path.join(
+      packageDir('react-native-paper'),
+      `lib/module/components/${component}/${component}.js`,
+    ),
+    names: parts.map((part) => `./${component}${part}`),
+    use: './metro/paper_parts_left_out',
+  })),
+  {
+    platforms: ['web'],
+    from: path.join(packageDir('@expo/vector-icons'), 'build/createIconSet.js'),
+    names: ['expo-font'],
+    use: './metro/icon_font_face',
   },
   {
     platforms: ['web'],
@@ -66,15 +111,13 @@ const STAND_INS = [
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
 
 // react-native-paper pins an older major of `color` than React Navigation's; the two agree on
-// every method Paper calls, so one copy serves both on every platform.
+// every method Paper calls, so one copy serves both in the native builds (the web build gives
+// Paper a stand-in).
 const PAPER_DIR = packageDir('react-native-paper');
 const SHARED_COLOR = require.resolve('color');
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
-    return { type: 'sourceFile', filePath: SHARED_COLOR };
-  }
   const standIn = STAND_INS.find(
     ({ platforms, from, names }) =>
       (platforms === undefined || platforms.includes(platform)) &&
@@ -82,6 +125,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       isUnder(context.originModulePath, from),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
+  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
+    return { type: 'sourceFile', filePath: SHARED_COLOR };
+  }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
