@@ -1,7 +1,6 @@
 // What the browser benchmarks share: a work folder of their own, the app's web export
 // pointed at a local service, a blank Expo app exported the same way for comparison, a
 // static server for each, and a fresh Chromium for every measured run.
-import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +9,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
+import { runCommand } from '../scripts/run_command';
 import { exportWebBuild, REPO_ROOT, settingsEnvFor } from '../scripts/web_build';
 import { startRecipeService, type RecipeService } from '../service/server';
 import { listAnswer } from './fixtures';
@@ -122,22 +122,10 @@ export async function exportBlankApp(workDir: string): Promise<string> {
   await writeFile(path.join(projectDir, 'index.js'), BLANK_INDEX);
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
-  const child = spawn(expo, args, {
+  await runCommand(expo, args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const collect = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout.on('data', collect);
-  child.stderr.on('data', collect);
-  await new Promise<void>((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code) =>
-      code === 0 ? resolve() : reject(new Error(`blank expo export failed:\n${output}`)),
-    );
+    quiet: true,
   });
   return outputDir;
 }

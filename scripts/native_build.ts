@@ -1,11 +1,11 @@
 // The Android and iOS exports, as a release build embeds them: Hermes bytecode and the assets
 // it loads, built offline. The test command checks them (scripts/native_build.test.ts) and the
 // benchmarks measure them (bench/native.bench.ts).
-import { spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { runCommand } from './run_command';
 import { REPO_ROOT } from './web_build';
 
 export type NativePlatform = 'android' | 'ios';
@@ -25,7 +25,7 @@ export interface NativeExportOptions {
 export function exportNativeBuild(options: NativeExportOptions): Promise<void> {
   const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
-  const child = spawn(expo, args, {
+  return runCommand(expo, args, {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
@@ -34,23 +34,7 @@ export function exportNativeBuild(options: NativeExportOptions): Promise<void> {
       EXPO_NO_TELEMETRY: '1',
       TMPDIR: options.tempDir,
     },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  const collect = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout.on('data', collect);
-  child.stderr.on('data', collect);
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else {
-        const how = signal ? `was stopped by ${signal}` : `exited with ${code}`;
-        reject(new Error(`expo export --platform ${options.platform} ${how}:\n${output}`));
-      }
-    });
+    quiet: true,
   });
 }
 

@@ -2,8 +2,9 @@
 // recipe service, for `npm start`, the browser tests and the benchmarks. The EXPO_PUBLIC_*
 // values are inlined at export time and Metro's cache does not key on them, so every build
 // starts from a cleared cache (or a private one, see tempDir).
-import { spawn } from 'node:child_process';
 import path from 'node:path';
+
+import { runCommand } from './run_command';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
 
@@ -35,7 +36,7 @@ export interface ExportOptions {
 export function exportWebBuild(options: ExportOptions): Promise<void> {
   const args = ['run', '--silent', 'build:web', '--', '--output-dir', options.outputDir];
   if (options.sourceMaps) args.push('--source-maps');
-  const child = spawn('npm', args, {
+  return runCommand('npm', args, {
     cwd: REPO_ROOT,
     env: {
       ...process.env,
@@ -44,22 +45,6 @@ export function exportWebBuild(options: ExportOptions): Promise<void> {
       ...options.env,
       ...(options.tempDir ? { TMPDIR: options.tempDir } : {}),
     },
-    stdio: options.quiet ? ['ignore', 'pipe', 'pipe'] : ['ignore', 'inherit', 'inherit'],
-  });
-  let output = '';
-  const collect = (chunk: Buffer) => {
-    output = (output + chunk.toString()).slice(-20_000);
-  };
-  child.stdout?.on('data', collect);
-  child.stderr?.on('data', collect);
-  return new Promise((resolve, reject) => {
-    child.once('error', reject);
-    child.once('exit', (code, signal) => {
-      if (code === 0) resolve();
-      else {
-        const how = signal ? `was stopped by ${signal}` : `exited with ${code}`;
-        reject(new Error(`npm run build:web ${how}${output ? `:\n${output}` : ''}`));
-      }
-    });
+    quiet: options.quiet ?? false,
   });
 }
