@@ -13,7 +13,7 @@ import {
   openCategories,
   openFirstRecipe,
   recommendedEntries,
-  recommendedRecipes,
+  showHome,
 } from './journeys';
 import { button, tab, title } from './locators';
 import { legibilityProblems, scaleText } from './text_scale';
@@ -53,11 +53,7 @@ const SCREENS: ScreenCase[] = [
   {
     screen: 'the Home grid in the tab shell',
     open: async (app) => {
-      const [first] = await recommendedRecipes(app);
-      await app.page
-        .getByRole('img', { name: `${first.name}的封面` })
-        .first()
-        .waitFor();
+      const first = await showHome(app);
       return [
         'heading "推荐"',
         `button "${first.name}"`,

@@ -23,8 +23,9 @@ import {
   catalogue,
   openCategories,
   openFirstRecipe,
-  recommendedEntries,
+  openStoredFavorites,
   recommendedRecipes,
+  showHome,
 } from './journeys';
 import { button, tab, title } from './locators';
 
@@ -77,11 +78,7 @@ const STATES: AuditCase[] = [
   {
     state: 'home',
     open: async (app) => {
-      const [first] = await recommendedRecipes(app);
-      await app.page
-        .getByRole('img', { name: `${first.name}的封面` })
-        .first()
-        .waitFor();
+      await showHome(app);
     },
   },
   {
@@ -115,16 +112,7 @@ const STATES: AuditCase[] = [
   {
     state: 'favourites-full',
     open: async (app) => {
-      const { page } = app;
-      const stored = (await recommendedEntries(app)).map((entry) => JSON.stringify(entry));
-      await page.evaluate(
-        (value) => window.localStorage.setItem('favorites', value),
-        JSON.stringify({ kind: 'stringList', value: stored }),
-      );
-      await page.reload();
-      await tab(page, '收藏').click();
-      await title(page, '我的收藏').waitFor();
-      await page.getByRole('button', { name: '取消收藏' }).first().waitFor();
+      await openStoredFavorites(app);
     },
   },
   {

@@ -30,6 +30,34 @@ export async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe
   }));
 }
 
+/** Waits until Home's grid shows the first recommended recipe's cover. */
+export async function showHome(app: LaunchedApp): Promise<ListedRecipe> {
+  const [first] = await recommendedRecipes(app);
+  await app.page
+    .getByRole('img', { name: `${first.name}的封面` })
+    .first()
+    .waitFor();
+  return first;
+}
+
+/**
+ * Stores the recommended recipes as the favourites, in the stored form, and reloads into
+ * the Favourites tab with its cards drawn; returns the stored entries' texts.
+ */
+export async function openStoredFavorites(app: LaunchedApp): Promise<string[]> {
+  const { page } = app;
+  const stored = (await recommendedEntries(app)).map((entry) => JSON.stringify(entry));
+  await page.evaluate(
+    (value) => window.localStorage.setItem('favorites', value),
+    JSON.stringify({ kind: 'stringList', value: stored }),
+  );
+  await page.reload();
+  await tab(page, '收藏').click();
+  await title(page, '我的收藏').waitFor();
+  await page.getByRole('button', { name: '取消收藏' }).first().waitFor();
+  return stored;
+}
+
 export async function openCategories(page: Page): Promise<void> {
   await tab(page, '分类').click();
   await title(page, '分类').waitFor();

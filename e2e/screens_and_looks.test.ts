@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp, type Look } from './harness';
-import { openFirstRecipe, recommendedEntries, recommendedRecipes } from './journeys';
+import { openFirstRecipe, openStoredFavorites, recommendedRecipes, showHome } from './journeys';
 import { button, tab, title } from './locators';
 
 const TABLET = { width: 820, height: 1180 };
@@ -11,14 +11,6 @@ const LANDSCAPE_PHONE = { width: 844, height: 390 };
 const DESKTOP = { width: 1280, height: 800 };
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 const READABLE_WIDTH = 720;
-
-async function showHome(app: LaunchedApp): Promise<void> {
-  const [first] = await recommendedRecipes(app);
-  await app.page
-    .getByRole('img', { name: `${first.name}的封面` })
-    .first()
-    .waitFor();
-}
 
 /** The grid's tiles as drawn: their buttons' boxes, in the page's order. */
 async function tileBoxes(page: Page) {
@@ -86,15 +78,7 @@ describe('on a desktop browser', () => {
     expectReadableColumn(await boxOf(dialog), DESKTOP.width);
     await button(page, '同意').click();
 
-    const stored = (await recommendedEntries(app)).map((entry) => JSON.stringify(entry));
-    await page.evaluate(
-      (value) => window.localStorage.setItem('favorites', value),
-      JSON.stringify({ kind: 'stringList', value: stored }),
-    );
-    await page.reload();
-    await tab(page, '收藏').click();
-    const heart = page.getByRole('button', { name: '取消收藏' }).first();
-    await heart.waitFor();
+    const stored = await openStoredFavorites(app);
     const card = page.getByRole('button', { name: String(JSON.parse(stored[0]).name) });
     expectReadableColumn(await boxOf(card.first()), DESKTOP.width);
 
