@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
-import { RecipeGrid } from '../widgets/recipe_grid';
+import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
 import { TitleBar } from '../widgets/title_bar';
 
 /** The first tab: the recommended recipes, loaded once when the tab shell first appears. */
@@ -32,11 +32,9 @@ export function HomeScreen() {
 function HomeBody() {
   const recipeProvider = useStore(RecipeProvider);
   const { recipes, isLoading, errorMessage } = recipeProvider;
-  const [refreshing, setRefreshing] = useState(false);
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void recipeProvider.loadRecommended().finally(() => setRefreshing(false));
-  }, [recipeProvider]);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => recipeProvider.loadRecommended(), [recipeProvider]),
+  );
   if (isLoading && recipes.length === 0) return <CenteredSpinner />;
   if (errorMessage !== '') {
     return (

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
-import { RecipeGrid } from '../widgets/recipe_grid';
+import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -22,12 +22,10 @@ export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
     const frame = requestAnimationFrame(load);
     return () => cancelAnimationFrame(frame);
   }, [load]);
-  const [refreshing, setRefreshing] = useState(false);
   // A pull reloads over the grid it was pulled on, which stays until the answer comes.
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void recipeProvider.loadList(categoryId).finally(() => setRefreshing(false));
-  }, [recipeProvider, categoryId]);
+  const { refreshing, refresh } = usePullToRefresh(
+    useCallback(() => recipeProvider.loadList(categoryId), [recipeProvider, categoryId]),
+  );
   return (
     <View style={styles.screen} role="main">
       <TitleBar title={categoryName} back />

@@ -25,6 +25,22 @@ export function gridColumns(width: number): number {
 }
 
 /**
+ * A grid's pull to refresh: `refresh` runs `reload`, and `refreshing` holds while it runs.
+ * `reload` should keep its identity between draws (useCallback), as `refresh` then does.
+ */
+export function usePullToRefresh(reload: () => Promise<void>): {
+  refreshing: boolean;
+  refresh: () => void;
+} {
+  const [refreshing, setRefreshing] = useState(false);
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void reload().finally(() => setRefreshing(false));
+  }, [reload]);
+  return { refreshing, refresh };
+}
+
+/**
  * The grid of recipe tiles shared by Home and a category's list. Given `onRefresh`, a pull
  * down on a phone runs it, with the pull's spinner showing while `refreshing`.
  */
