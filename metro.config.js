@@ -101,6 +101,14 @@ const STAND_INS = [
     names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
     use: './metro/animated_lists_left_out',
   },
+  {
+    // react-native-paper pins an older major of `color` than React Navigation's; the two agree
+    // on every method Paper calls, so one copy serves both in the native builds (the web build
+    // gives Paper the stand-in above, which comes first).
+    from: packageDir('react-native-paper'),
+    names: ['color'],
+    use: 'color',
+  },
 ].map(({ platforms, from, names, use }) => ({
   platforms,
   from,
@@ -109,12 +117,6 @@ const STAND_INS = [
 }));
 
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
-
-// react-native-paper pins an older major of `color` than React Navigation's; the two agree on
-// every method Paper calls, so one copy serves both in the native builds (the web build gives
-// Paper a stand-in).
-const PAPER_DIR = packageDir('react-native-paper');
-const SHARED_COLOR = require.resolve('color');
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -125,9 +127,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       isUnder(context.originModulePath, from),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
-  if (moduleName === 'color' && isUnder(context.originModulePath, PAPER_DIR)) {
-    return { type: 'sourceFile', filePath: SHARED_COLOR };
-  }
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
