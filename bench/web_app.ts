@@ -10,7 +10,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
 import { runCommand } from '../scripts/run_command';
-import { exportWebBuild, REPO_ROOT, settingsEnvFor } from '../scripts/web_build';
+import { EXPO_BIN, exportWebBuild, REPO_ROOT, settingsEnvFor } from '../scripts/web_build';
 import { startRecipeService, type RecipeService } from '../service/server';
 import { listAnswer } from './fixtures';
 
@@ -120,9 +120,8 @@ export async function exportBlankApp(workDir: string): Promise<string> {
   await writeFile(path.join(projectDir, 'package.json'), JSON.stringify(manifest, null, 2));
   await writeFile(path.join(projectDir, 'app.json'), JSON.stringify(appJson, null, 2));
   await writeFile(path.join(projectDir, 'index.js'), BLANK_INDEX);
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'];
-  await runCommand(expo, args, {
+  await runCommand(EXPO_BIN, args, {
     cwd: projectDir,
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir },
     quiet: true,

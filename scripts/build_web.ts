@@ -9,16 +9,15 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
+import { withInHead } from './index_html';
 import { writeServiceWorker } from './service_worker';
+import { EXPO_BIN, REPO_ROOT } from './web_build';
 import { addWebAppManifest } from './web_manifest';
-
-const REPO_ROOT = path.resolve(__dirname, '..');
 
 /** Expo's export of the app: index.html, the bundle and the assets. */
 function exportApp(outputDir: string, sourceMaps: boolean): void {
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const exported = spawnSync(
-    expo,
+    EXPO_BIN,
     [
       ...['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       ...(sourceMaps ? ['--source-maps'] : []),
@@ -40,10 +39,8 @@ function exportApp(outputDir: string, sourceMaps: boolean): void {
  */
 function addPreconnect(indexFile: string, serviceUrl: string): void {
   const { origin } = new URL(serviceUrl);
-  const html = readFileSync(indexFile, 'utf8');
-  if (!html.includes('</head>')) throw new Error(`${indexFile} has no </head>`);
   const link = `<link rel="preconnect" href="${origin}" crossorigin />`;
-  writeFileSync(indexFile, html.replace('</head>', `${link}</head>`));
+  writeFileSync(indexFile, withInHead(readFileSync(indexFile, 'utf8'), link));
 }
 
 async function main(): Promise<void> {

@@ -5,7 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import subsetFont from 'subset-font';
 
-import { REPO_ROOT } from './icon_names';
+import { REPO_ROOT } from './web_build';
 
 const VECTOR_ICONS = path.dirname(require.resolve('@expo/vector-icons/package.json'));
 const FULL_SET = path.join(VECTOR_ICONS, 'build', 'vendor', 'react-native-vector-icons');

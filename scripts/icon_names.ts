@@ -5,7 +5,8 @@
 import path from 'node:path';
 import ts from 'typescript';
 
-export const REPO_ROOT = path.resolve(__dirname, '..');
+import { REPO_ROOT } from './web_build';
+
 const ICON_MODULE = path.join(REPO_ROOT, 'src', 'widgets', 'icon.tsx');
 const ICON_TYPE = 'IconName';
 

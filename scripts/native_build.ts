@@ -6,7 +6,7 @@ import { readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
 import { runCommand } from './run_command';
-import { REPO_ROOT } from './web_build';
+import { EXPO_BIN, REPO_ROOT } from './web_build';
 
 export type NativePlatform = 'android' | 'ios';
 export const NATIVE_PLATFORMS: readonly NativePlatform[] = ['android', 'ios'];
@@ -23,9 +23,8 @@ export interface NativeExportOptions {
 
 /** `expo export` for one native platform, offline; rejects with Expo's output when it fails. */
 export function exportNativeBuild(options: NativeExportOptions): Promise<void> {
-  const expo = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
-  return runCommand(expo, args, {
+  return runCommand(EXPO_BIN, args, {
     cwd: REPO_ROOT,
     env: {
       ...process.env,

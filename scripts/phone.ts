@@ -4,11 +4,10 @@
 // Runs until Ctrl-C, then stops both.
 import { spawn } from 'node:child_process';
 import os from 'node:os';
-import path from 'node:path';
 
 import { startRecipeService } from '../service/server';
 import { portFrom } from './ports';
-import { REPO_ROOT, settingsEnvFor } from './web_build';
+import { EXPO_BIN, REPO_ROOT, settingsEnvFor } from './web_build';
 
 const DEFAULT_SERVICE_PORT = 8787;
 const DEFAULT_EXPO_PORT = 8081;
@@ -38,20 +37,16 @@ async function main(): Promise<void> {
   const service = await startRecipeService({ host, port: servicePort });
   console.log(`Recipe service listening on ${service.url}`);
   // The build settings are inlined as Metro transforms the app, so the cache starts empty.
-  const expo = spawn(
-    path.join(REPO_ROOT, 'node_modules', '.bin', 'expo'),
-    ['start', '--port', String(expoPort), '--clear'],
-    {
-      cwd: REPO_ROOT,
-      env: {
-        ...process.env,
-        ...settingsEnvFor(service.url),
-        // The address the dev server puts in the app's manifest and bundle URLs.
-        REACT_NATIVE_PACKAGER_HOSTNAME: host,
-      },
-      stdio: 'inherit',
+  const expo = spawn(EXPO_BIN, ['start', '--port', String(expoPort), '--clear'], {
+    cwd: REPO_ROOT,
+    env: {
+      ...process.env,
+      ...settingsEnvFor(service.url),
+      // The address the dev server puts in the app's manifest and bundle URLs.
+      REACT_NATIVE_PACKAGER_HOSTNAME: host,
     },
-  );
+    stdio: 'inherit',
+  });
 
   let stopping = false;
   const stop = async (code: number) => {

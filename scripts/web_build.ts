@@ -7,6 +7,8 @@ import path from 'node:path';
 import { runCommand } from './run_command';
 
 export const REPO_ROOT = path.resolve(__dirname, '..');
+/** The project's own Expo command line. */
+export const EXPO_BIN = path.join(REPO_ROOT, 'node_modules', '.bin', 'expo');
 
 /** The build settings that point the app at a service whose origin is serviceUrl. */
 export function settingsEnvFor(serviceUrl: string): Record<string, string> {

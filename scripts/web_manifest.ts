@@ -5,6 +5,7 @@ import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { themeColors } from '../src/theme_colors';
+import { withInHead } from './index_html';
 import { renderLogo } from './make_logo';
 
 export const MANIFEST_FILE = 'manifest.webmanifest';
@@ -45,9 +46,7 @@ const HEAD_LINKS = [
 /** index.html with the links in its head; a page that has them already stays as it is. */
 export function withManifestLinks(html: string): string {
   if (html.includes('rel="manifest"')) return html;
-  if (!html.includes('</head>'))
-    throw new Error('index.html has no </head> to add the manifest to');
-  return html.replace('</head>', `${HEAD_LINKS.join('')}</head>`);
+  return withInHead(html, HEAD_LINKS.join(''));
 }
 
 /** Writes the manifest and its icons into an exported build and links them from its page. */
