@@ -24,7 +24,7 @@ export function webAppManifest() {
     start_url: '/',
     scope: '/',
     display: 'standalone',
-    orientation: 'portrait',
+    orientation: 'any',
     // The title bar's colour, and the screens' background behind the splash.
     theme_color: themeColors.primary,
     background_color: themeColors.background,
