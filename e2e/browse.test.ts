@@ -1,12 +1,8 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { recommendedRecipes, type ListedRecipe } from './journeys';
 import { button, title } from './locators';
-
-interface ListedRecipe {
-  id: string;
-  name: string;
-}
 
 interface FetchedDetail {
   name: string;
@@ -27,11 +23,6 @@ async function answerTo<T>(app: LaunchedApp, endpoint: string, id?: string): Pro
   while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
   const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
   return answer.data;
-}
-
-async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
-  const data = await answerTo<{ list: ListedRecipe[] }>(app, '/list/category');
-  return data.list.map(({ id, name }) => ({ id: String(id), name }));
 }
 
 /** How far the one scrolled element, the Home grid, is scrolled. */

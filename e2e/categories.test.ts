@@ -1,13 +1,9 @@
 import type { Page } from 'playwright-core';
 
-import { loadCatalogue, type CategoryNode } from '../service/catalogue';
+import type { CategoryNode } from '../service/catalogue';
 import { launchApp, saveScreenshot, VIEWPORT, type LaunchedApp } from './harness';
+import { catalogue, openCategories, type ListedRecipe } from './journeys';
 import { button, tab, title } from './locators';
-
-interface ListedRecipe {
-  id: string;
-  name: string;
-}
 
 /** One column of the category browser as drawn: its left edge, its rows, the selected ones. */
 interface DrawnColumn {
@@ -16,18 +12,11 @@ interface DrawnColumn {
   selected: string[];
 }
 
-const catalogue = loadCatalogue();
 const namesOf = (categories: CategoryNode[] | undefined) => (categories ?? []).map((c) => c.name);
 
 const FIRST_COLUMN_WIDTH = 100;
 const LOWER_COLUMN_WIDTH = (VIEWPORT.width - FIRST_COLUMN_WIDTH) / 2;
 const COLUMN_LEFTS = [0, FIRST_COLUMN_WIDTH, FIRST_COLUMN_WIDTH + LOWER_COLUMN_WIDTH];
-
-async function openCategories(page: Page): Promise<void> {
-  await tab(page, '分类').click();
-  await title(page, '分类').waitFor();
-  await button(page, catalogue[0].name).waitFor();
-}
 
 /**
  * The category rows on screen, by column. Only the category browser shows buttons by then:

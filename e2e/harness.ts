@@ -145,7 +145,8 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 /** Writes e2e/out/<name>.png of the viewport, once the page's fonts have loaded. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT_DIR, `${name}.png`);
-  await mkdir(OUT_DIR, { recursive: true });
+  // A name may hold a folder, such as audit/home.
+  await mkdir(path.dirname(file), { recursive: true });
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.screenshot({ path: file });
   return file;

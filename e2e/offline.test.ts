@@ -2,29 +2,12 @@
 // starts offline from its service worker, retry, share and the cooking marks.
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
-import { loadCatalogue } from '../service/catalogue';
 import { readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { catalogue, recommendedRecipes, type ListedRecipe } from './journeys';
 import { button, tab, title } from './locators';
 
 const NOTE = '网络不可用，显示已保存的菜谱';
-
-interface ListedRecipe {
-  id: string;
-  name: string;
-}
-
-/** The first recommended recipe, as the service answered the app's request. */
-async function firstRecommended(app: LaunchedApp): Promise<ListedRecipe> {
-  const isRecommended = (url: URL) =>
-    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
-  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
-    data: { list: ListedRecipe[] };
-  };
-  const [{ id, name }] = answer.data.list;
-  return { id: String(id), name };
-}
 
 /** Opens the recipe from Home, makes it a favourite once its steps show, and goes back. */
 async function addFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
@@ -68,13 +51,11 @@ async function goOffline(context: BrowserContext): Promise<string[]> {
   return reachedNetwork;
 }
 
-const catalogue = loadCatalogue();
-
 describe('favourites without the service', () => {
   it('opens a kept favourite with its content and the note while detail answers fail', async () => {
     const app = await launchApp();
     const { page } = app;
-    const recipe = await firstRecommended(app);
+    const recipe = (await recommendedRecipes(app))[0];
     await addFavorite(page, recipe);
 
     await cutService(app, /\/details$/);
@@ -89,7 +70,7 @@ describe('favourites without the service', () => {
   it('starts offline after one visit: the shell, the Favourites cards and a kept recipe show', async () => {
     const app = await launchApp();
     const { page, context } = app;
-    const recipe = await firstRecommended(app);
+    const recipe = (await recommendedRecipes(app))[0];
     await addFavorite(page, recipe);
     // The worker has precached the app once it is active. It leaves the open page alone:
     // only the next start runs under it.
@@ -143,7 +124,7 @@ describe('retry', () => {
     await saveScreenshot(page, 'home-retry');
     await restore();
     await button(page, '重试').click();
-    const recipe = await firstRecommended(app);
+    const recipe = (await recommendedRecipes(app))[0];
     await button(page, recipe.name).first().waitFor();
 
     const restoreDetail = await cutService(app);
@@ -183,7 +164,7 @@ describe('share and cooking marks', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], {
       origin: new URL(app.appUrl).origin,
     });
-    const recipe = await firstRecommended(app);
+    const recipe = (await recommendedRecipes(app))[0];
     await button(page, recipe.name).first().click();
     await page.getByText('材料清单', { exact: true }).waitFor();
 

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp, type Look } from './harness';
-import { openFirstRecipe, openStoredFavorites, recommendedRecipes, showHome } from './journeys';
+import { openFirstRecipe, openStoredFavorites, showHome } from './journeys';
 import { button, tab, title } from './locators';
 
 const TABLET = { width: 820, height: 1180 };
@@ -100,8 +100,7 @@ describe('on a tablet and a phone on its side', () => {
 
   it('shows whole tiles with their names on a phone on its side', async () => {
     const app = await launchApp({ viewport: LANDSCAPE_PHONE });
-    await showHome(app);
-    const [first] = await recommendedRecipes(app);
+    const first = await showHome(app);
     expect(await columnsInView(app.page)).toBe(4);
     // The whole first tile, its name included, is on the screen.
     const tile = await boxOf(button(app.page, first.name).first());
@@ -114,14 +113,13 @@ describe('on a tablet and a phone on its side', () => {
   it('takes more columns when the screen turns, and keeps the grid usable', async () => {
     const app = await launchApp();
     const { page } = app;
-    await showHome(app);
+    const first = await showHome(app);
     expect(await columnsInView(page)).toBe(2);
     await page.setViewportSize(LANDSCAPE_PHONE);
     for (let tries = 0; tries < 50 && (await columnsInView(page)) !== 4; tries++) {
       await page.waitForTimeout(100);
     }
     expect(await columnsInView(page)).toBe(4);
-    const [first] = await recommendedRecipes(app);
     await button(page, first.name).first().click();
     await title(page, first.name).waitFor();
   });
