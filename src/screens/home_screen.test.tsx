@@ -7,16 +7,12 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { pullToRefresh, refreshControl } from '../testing/pull_to_refresh';
 import { HomeScreen } from './home_screen';
+import { listOf } from '../testing/recipe_list_answer';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
-
-const listOf = (...names: string[]): JsonObject => ({
-  code: 1,
-  data: { list: names.map((name, i) => ({ id: i + 1, name, desc: `${name}的做法`, cover: '' })) },
-});
 
 async function homeWith(getList: ApiService['getList']) {
   const api = new ApiService();

@@ -8,16 +8,12 @@ import { renderInApp } from '../testing/render_in_app';
 import { pullToRefresh, refreshControl } from '../testing/pull_to_refresh';
 import { RecipeListScreen } from './recipe_list_screen';
 import type { ScreenProps } from '../navigation/routes';
+import { listOf } from '../testing/recipe_list_answer';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() }),
 }));
-
-const listOf = (...names: string[]): JsonObject => ({
-  code: 1,
-  data: { list: names.map((name, i) => ({ id: i + 1, name, desc: `${name}的做法`, cover: '' })) },
-});
 
 const never = () => new Promise<JsonObject>(() => {});
 

@@ -14,12 +14,11 @@ import {
   type RenderResult,
 } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { AppState, StatusBar, StyleSheet, type ViewStyle } from 'react-native';
+import { StatusBar, StyleSheet, type ViewStyle } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/api_service';
-import type { JsonObject } from '../models/json';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 import { readAssetText } from '../platform/asset_reader';
 import { resetPreferencesForTesting } from '../platform/preferences';
@@ -32,6 +31,7 @@ import { PrivacyCheckScreen } from './privacy_check_screen';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 import { RecipeListScreen } from './recipe_list_screen';
 import { SettingsScreen } from './settings_screen';
+import { listOf } from '../testing/recipe_list_answer';
 
 // Screens rendered on their own get stand-ins; the shell runs in a real stack, whose route
 // holds the tab it shows.
@@ -119,11 +119,6 @@ function expectClearOf(element: TestNode, insets: EdgeInsets, sides: Side[]) {
     .map(({ side, distance }) => `${distance} from the ${side} edge, inset ${insets[side]}`);
   expect(under).toEqual([]);
 }
-
-const listOf = (...names: string[]): JsonObject => ({
-  code: 1,
-  data: { list: names.map((name, i) => ({ id: i + 1, name, desc: `${name}的做法`, cover: '' })) },
-});
 
 function renderOnPhone(ui: ReactElement, insets: EdgeInsets): RenderResult {
   const recipeProvider = new RecipeProvider(new ApiService());
@@ -243,7 +238,6 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
   });
 
   it('keeps the consent dialog inside the safe area, over a page with dark status icons', async () => {
-    jest.mocked(AppState.addEventListener).mockReturnValue({ remove: () => undefined });
     const rendered = renderOnPhone(<PrivacyCheckScreen />, insets);
     await waitFor(() => expect(screen.getByText('隐私协议政策概要')).toBeOnTheScreen());
     expectClearOf(screen.getByText('隐私协议政策概要'), insets, ['top', 'left', 'right']);
