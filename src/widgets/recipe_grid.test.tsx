@@ -116,17 +116,28 @@ describe('RecipeGrid', () => {
     expect(scrollAlong(scroller, HEIGHT * 3, 800 * 252)).toBeLessThan(FEW);
   });
 
-  it('keeps few tiles built while scrolling on after the list got wider', async () => {
+  it('keeps few tiles built while scrolling on after the window got wider', async () => {
     const scroller = await renderGrid(COUNT);
     scrollTo(scroller, 100 * 252);
-    // Wider, so the tiles grow taller too: (1000 - 24) / 2 / 0.75 + 8.
-    mockScreen.width = 1000;
-    mockScreen.cellHeight = 659;
-    fireEvent(listFrame(scroller), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 1000, height: HEIGHT } },
+    // A window widened within the phone's two columns: the list and its tiles grow with it.
+    const width = 590;
+    act(() => {
+      Dimensions.set({
+        window: { width, height: HEIGHT, scale: 2, fontScale: 1 },
+        screen: { width, height: HEIGHT, scale: 2, fontScale: 1 },
+      });
     });
-    const start = 100 * 659;
-    expect(scrollAlong(scroller, start, start + 600 * 659)).toBeLessThan(FEW);
+    mockScreen.width = width;
+    mockScreen.columns = gridColumns(width);
+    mockScreen.cellHeight = cellHeightAt(width);
+    fireEvent(listFrame(scroller), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width, height: HEIGHT } },
+    });
+    const few = fewIn(mockScreen.columns);
+    const start = 100 * mockScreen.cellHeight;
+    expect(scrollAlong(scroller, start, start + 600 * mockScreen.cellHeight, few)).toBeLessThan(
+      few,
+    );
   });
 
   it('shows the recipes of the rows scrolled to', async () => {
