@@ -1,8 +1,8 @@
-// Expo's defaults, with three additions. JSON files under assets/ reach the app as their text
+// Expo's defaults, with four additions. JSON files under assets/ reach the app as their text
 // (see metro/text_asset_transformer.js). A few modules that would bring in code or fonts the
 // app never uses resolve to small stand-ins instead (each file says why): Paper's icon set on
-// every platform, the others on the web only. And Paper shares React Navigation's copy of
-// `color`.
+// every platform, the others on the web only. Paper shares React Navigation's copy of
+// `color`. And requires are inlined (see the end).
 const { createHash } = require('node:crypto');
 const { readFileSync } = require('node:fs');
 const path = require('node:path');
@@ -128,6 +128,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Each module runs when the code first uses it, not when the bundle starts, so what the
+// first screen never touches (the detail screen, the dialog, the exact JSON reader…) costs
+// nothing at start-up.
+const upstreamTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await upstreamTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
 };
 
 module.exports = config;
