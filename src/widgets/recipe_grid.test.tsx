@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { FlashList } from '@shopify/flash-list';
 import { Dimensions, ScrollView } from 'react-native';
 
 import { ApiService } from '../api/api_service';
@@ -169,6 +170,19 @@ describe('RecipeGrid', () => {
       }
     },
   );
+
+  it('hands its list the first cells of a long list, and all of them once those are drawn', async () => {
+    await renderGrid(COUNT);
+    const handed = () => screen.UNSAFE_getByType(FlashList).props.data.length;
+    // More than a screen of tiles, far fewer than the list.
+    expect(handed()).toBeGreaterThanOrEqual(FEW);
+    expect(handed()).toBeLessThan(100);
+    // The frame that draws the first cells, then the turn after it.
+    act(() => jest.advanceTimersByTime(20));
+    act(() => jest.runOnlyPendingTimers());
+    expect(handed()).toBe(COUNT);
+    expect(screen.getByLabelText('菜0')).toBeOnTheScreen();
+  });
 
   it('shows every tile of a short list', async () => {
     await renderGrid(6);

@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +13,8 @@ const HALF_GAP = 4;
 const PHONE_COLUMNS = 2;
 const WIDE_FROM = 600;
 const NARROWEST_TILE = 180;
+// More than the widest grid shows at once, so the first frame is a whole screen of tiles.
+const FIRST_FRAME_CELLS = 60;
 
 /**
  * How many columns a grid `width` wide takes: a phone's 2 below 600; from there as many as
@@ -57,6 +59,7 @@ export function RecipeGrid(props: {
   const [layoutGeneration, setLayoutGeneration] = useState(0);
   const lastRebuild = useRef<string | undefined>(undefined);
   const contentPadding = useSafeContentPadding(HALF_GAP);
+  const { data, onLoad } = useFirstScreenFirst(props.recipes);
   const placeRowsAnew = useCallback(() => {
     const grid = list.current;
     if (grid === null) return;
@@ -71,12 +74,13 @@ export function RecipeGrid(props: {
     <FreezeWhileHidden>
       <FlashList
         ref={list}
-        data={props.recipes}
+        data={data}
         numColumns={columns}
         contentContainerStyle={contentPadding}
         renderItem={renderCell}
         extraData={layoutGeneration}
         onCommitLayoutEffect={placeRowsAnew}
+        onLoad={onLoad}
         refreshControl={
           // Browsers have no pull to refresh of a list of their own.
           props.onRefresh !== undefined && Platform.OS !== 'web' ? (
@@ -86,6 +90,29 @@ export function RecipeGrid(props: {
       />
     </FreezeWhileHidden>
   );
+}
+
+/**
+ * A long list's first frame lays out only its first cells; the whole list follows in the
+ * turn after that frame is drawn. The grid is at its top then, so nothing on screen moves,
+ * and placing thousands of cells that are off screen stays out of the way of the first tiles.
+ */
+function useFirstScreenFirst(recipes: readonly Recipe[]): {
+  data: readonly Recipe[];
+  onLoad: () => void;
+} {
+  const [whole, setWhole] = useState(recipes.length <= FIRST_FRAME_CELLS);
+  const turn = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(turn.current), []);
+  // FlashList calls onLoad in the frame that draws its first cells, before that frame's paint.
+  const onLoad = useCallback(() => {
+    turn.current = setTimeout(() => setWhole(true), 0);
+  }, []);
+  const data = useMemo(
+    () => (whole ? recipes : recipes.slice(0, FIRST_FRAME_CELLS)),
+    [whole, recipes],
+  );
+  return { data, onLoad };
 }
 
 const renderCell: ListRenderItem<Recipe> = ({ item }) => (
