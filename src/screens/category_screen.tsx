@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -50,6 +50,20 @@ function CategoryBody() {
   // Only the category store's fields show, but the body redraws with the recipe store too.
   useStore(RecipeProvider);
   const navigation = useAppNavigation();
+  // Stable handlers, so a redraw for the recipe store's sake leaves every row as it was.
+  const selectFirstLevel = useCallback(
+    (category: Category) => store.selectFirstLevelCategory(category.id),
+    [store],
+  );
+  const selectSecondLevel = useCallback(
+    (category: Category) => store.selectSecondLevelCategory(category.id),
+    [store],
+  );
+  const openRecipes = useCallback(
+    (category: Category) =>
+      navigation.push('RecipeList', { categoryId: category.id, categoryName: category.name }),
+    [navigation],
+  );
   // The columns keep clear of the side insets in landscape.
   const padding = useSafeContentPadding(0);
   const isLoading =
@@ -65,7 +79,7 @@ function CategoryBody() {
             category={category}
             selected={category.id === store.selectedFirstLevelId}
             centred
-            onPress={() => store.selectFirstLevelCategory(category.id)}
+            onPress={selectFirstLevel}
           />
         ))}
       </Column>
@@ -76,7 +90,7 @@ function CategoryBody() {
               key={index}
               category={category}
               selected={category.id === store.selectedSecondLevelId}
-              onPress={() => store.selectSecondLevelCategory(category.id)}
+              onPress={selectSecondLevel}
             />
           ))}
         </Column>
@@ -87,12 +101,7 @@ function CategoryBody() {
               category={category}
               selected={false}
               underlined
-              onPress={() =>
-                navigation.push('RecipeList', {
-                  categoryId: category.id,
-                  categoryName: category.name,
-                })
-              }
+              onPress={openRecipes}
             />
           ))}
         </Column>
@@ -110,12 +119,12 @@ function Column(props: { style: StyleProp<ViewStyle>; isLoading?: boolean; child
   );
 }
 
-function CategoryRow(props: {
+const CategoryRow = memo(function CategoryRow(props: {
   category: Category;
   selected: boolean;
   centred?: boolean;
   underlined?: boolean;
-  onPress: () => void;
+  onPress: (category: Category) => void;
 }) {
   const { category, selected } = props;
   const styles = useStyles();
@@ -125,7 +134,7 @@ function CategoryRow(props: {
       accessibilityLabel={category.name}
       {...currentChoiceProps(selected)}
       style={[styles.row, selected && styles.selectedRow, props.underlined && styles.underlined]}
-      onPress={props.onPress}
+      onPress={() => props.onPress(category)}
     >
       <Text
         style={[
@@ -138,7 +147,7 @@ function CategoryRow(props: {
       </Text>
     </Pressable>
   );
-}
+});
 
 const FIRST_COLUMN_WIDTH = 100;
 const THIN_LINE = 0.5;
