@@ -1,10 +1,10 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
+import { Spinner } from './spinner';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
 
@@ -38,7 +38,7 @@ export function CachedCover(props: { uri: string; label: string; height: number 
           onError={() => setReached({ uri, status: 'failed' })}
         />
       )}
-      {status === 'loading' ? <ActivityIndicator accessibilityLabel="加载中" /> : null}
+      {status === 'loading' ? <Spinner /> : null}
     </View>
   );
 }

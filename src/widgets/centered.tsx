@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
+
+import { Spinner } from './spinner';
 
 /** A body that holds one thing in its middle: a spinner or a message. */
 export function Centered(props: { children: ReactNode }) {
@@ -10,7 +12,7 @@ export function Centered(props: { children: ReactNode }) {
 export function CenteredSpinner() {
   return (
     <Centered>
-      <ActivityIndicator accessibilityLabel="加载中" />
+      <Spinner />
     </Centered>
   );
 }
