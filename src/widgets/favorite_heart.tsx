@@ -1,20 +1,9 @@
-import { Appbar } from 'react-native-paper';
-
 import type { JsonObject } from '../models/json';
 import type { RecipeDetail } from '../models/recipe_detail';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
 import { usePalette } from '../theme';
-import { Icon } from './icon';
-
-type IconProps = { size: number; color: string };
-// At module level, so Paper only cross-fades the icon when the heart really changes.
-const filledHeart = ({ size, color }: IconProps) => (
-  <Icon name="favorite" size={size} color={color} />
-);
-const outlinedHeart = ({ size, color }: IconProps) => (
-  <Icon name="favorite-border" size={size} color={color} />
-);
+import { BarAction } from './bar_action';
 
 /**
  * The detail screen's heart. Its look follows the recipe the screen was opened for, at any
@@ -33,11 +22,9 @@ export function FavoriteHeart(props: {
   const favorite = recipeProvider.isFavorite(props.recipeId);
   const { detail, source } = props;
   return (
-    <Appbar.Action
-      icon={favorite ? filledHeart : outlinedHeart}
+    <BarAction
+      icon={favorite ? 'favorite' : 'favorite-border'}
       color={favorite ? palette.heart : props.color}
-      // Without it the MD2 button paints a surface-coloured disc on the web.
-      containerColor={palette.transparent}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}
       onPress={() => {
         if (detail !== undefined) recipeProvider.toggleFavorite(detail, source);

@@ -1,16 +1,11 @@
 import { useState } from 'react';
-import { Appbar, Portal, Snackbar } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
 import { recipePath } from '../navigation/linking';
 import { reportUncaught } from '../platform/log';
 import { ownOrigin, shareLink } from '../platform/share';
 import { settings } from '../settings';
-import { usePalette } from '../theme';
-import { Icon } from './icon';
-
-const shareIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="share" size={size} color={color} />
-);
+import { BarAction } from './bar_action';
 
 /** The recipe's web address; phones without a web build's address have none to give. */
 export function recipeAddress(recipeId: string, recipeName: string): string | undefined {
@@ -28,7 +23,6 @@ export function ShareButton(props: {
   /** The bar's icon colour, handed in by the Appbar. */
   color?: string;
 }) {
-  const palette = usePalette();
   const [copied, setCopied] = useState(false);
   const share = () => {
     shareLink(props.recipeName, recipeAddress(props.recipeId, props.recipeName)).then(
@@ -38,14 +32,7 @@ export function ShareButton(props: {
   };
   return (
     <>
-      <Appbar.Action
-        icon={shareIcon}
-        color={props.color}
-        // Without it the MD2 button paints a surface-coloured disc on the web.
-        containerColor={palette.transparent}
-        accessibilityLabel="分享"
-        onPress={share}
-      />
+      <BarAction icon="share" color={props.color} accessibilityLabel="分享" onPress={share} />
       <Portal>
         <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={2000}>
           链接已复制

@@ -2,14 +2,8 @@ import type { ReactNode } from 'react';
 import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
-import { usePalette } from '../theme';
-import { Icon } from './icon';
+import { BarAction } from './bar_action';
 import { StatusBarIcons } from './status_bar_icons';
-
-// At module level so Paper sees the same icon on every redraw and does not cross-fade it.
-const backIcon = ({ size, color }: { size: number; color: string }) => (
-  <Icon name="arrow-back" size={size} color={color} />
-);
 
 /**
  * The Material 2 top bar every page carries; pushed screens get a back arrow. The app draws
@@ -18,16 +12,13 @@ const backIcon = ({ size, color }: { size: number; color: string }) => (
  */
 export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
   const navigation = useAppNavigation();
-  const palette = usePalette();
   return (
     <>
       <StatusBarIcons over="titleBar" />
       <Appbar.Header>
         {props.back ? (
-          <Appbar.Action
-            icon={backIcon}
-            // Without it the MD2 button paints a surface-coloured disc on the web.
-            containerColor={palette.transparent}
+          <BarAction
+            icon="arrow-back"
             accessibilityLabel="返回"
             onPress={() => navigation.goBack()}
           />
