@@ -9,6 +9,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { CONTENT_HASH } from './content_hash';
 import { chooseEncoding, isCompressible, PrecompressedFiles } from './precompressed_files';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -79,8 +80,10 @@ function _asksForPage(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
-// Metro puts a content hash in every bundle's and asset's name.
-const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+/** Metro puts a content hash in every bundle's and asset's name. */
+function _isContentHashed(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/static/') || CONTENT_HASH.test(urlPath);
+}
 
 async function handle(
   root: string,
@@ -111,7 +114,7 @@ async function handle(
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeFor(filePath),
     'Content-Length': size,
-    'Cache-Control': HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Cache-Control': _isContentHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
   const encoding = isCompressible(filePath)
     ? chooseEncoding(req.headers['accept-encoding'])
