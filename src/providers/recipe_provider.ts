@@ -83,11 +83,9 @@ export class RecipeProvider extends Store {
   /** A favourite's detail opened from the service replaces the kept copy of it. */
   refreshKeptDetail(detail: RecipeDetail, source: JsonObject): void {
     // Opened before the favourites have loaded, it may still turn out to be one.
-    this.favoritesLoadEnded
-      .then(() => {
-        if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
-      })
-      .catch(reportUncaught);
+    this._afterFavoritesLoad(() => {
+      if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
+    });
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {
@@ -107,12 +105,15 @@ export class RecipeProvider extends Store {
    * up matching the favourites.
    */
   private _syncKeptDetail(id: string, source: JsonObject | undefined): void {
-    this.favoritesLoadEnded
-      .then(() => {
-        if (!this.isFavorite(id)) return KeptRecipeDetails.forget(id);
-        if (source !== undefined) return KeptRecipeDetails.keep(id, source);
-      })
-      .catch(reportUncaught);
+    this._afterFavoritesLoad(() => {
+      if (!this.isFavorite(id)) return KeptRecipeDetails.forget(id);
+      if (source !== undefined) return KeptRecipeDetails.keep(id, source);
+    });
+  }
+
+  /** Runs a step on the kept details once the favourites have loaded, in the order asked. */
+  private _afterFavoritesLoad(step: () => Promise<void> | undefined): void {
+    this.favoritesLoadEnded.then(step).catch(reportUncaught);
   }
 
   /** Removes the first favourite with the id, or appends the recipe; then saves and notifies. */
