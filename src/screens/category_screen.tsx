@@ -14,6 +14,7 @@ import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { currentChoiceProps } from '../platform/current_choice';
+import { whenIdle } from '../platform/idle_work';
 import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
@@ -24,16 +25,16 @@ import { useAppNavigation } from '../navigation/routes';
 export function CategoryScreen() {
   const categoryProvider = useStoreLookup(CategoryProvider);
   useEffect(() => {
-    // The turn of the event loop after the next frame: after the Home tab's load has started
-    // and the frame that shows its spinner has been drawn, which this hidden page's reading
-    // and drawing of the catalogue would otherwise hold back.
-    let turn: ReturnType<typeof setTimeout> | undefined;
+    // After the next frame, at a moment the thread is idle (while the Home tab waits for its
+    // answer, or once that is drawn), so this hidden page's reading and drawing of the
+    // catalogue never holds back the Home tab's spinner or grid.
+    let cancelIdleWork: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      turn = setTimeout(() => void categoryProvider.loadFirstLevelCategories(), 0);
+      cancelIdleWork = whenIdle(() => void categoryProvider.loadFirstLevelCategories(), 500);
     });
     return () => {
       cancelAnimationFrame(frame);
-      clearTimeout(turn);
+      cancelIdleWork?.();
     };
   }, [categoryProvider]);
   return (
