@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import { recommendedRecipes, type ListedRecipe } from './journeys';
-import { button, title } from './locators';
+import { boxOf, button, title } from './locators';
 
 interface FetchedDetail {
   name: string;
@@ -58,8 +58,8 @@ describe('browsing recipes', () => {
     await firstTile.waitFor();
     await saveScreenshot(page, 'home-grid');
 
-    const a = (await firstTile.boundingBox())!;
-    const b = (await secondTile.boundingBox())!;
+    const a = await boxOf(firstTile);
+    const b = await boxOf(secondTile);
     expect(b.y).toBeCloseTo(a.y, 0);
     expect(b.x - (a.x + a.width)).toBeCloseTo(8, 0);
     expect(a.x).toBeCloseTo(8, 0);
