@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { addFavorite, openFromHome, recommendedRecipes, type ListedRecipe } from './journeys';
+import {
+  addFavorite,
+  answerTo,
+  openFromHome,
+  recommendedRecipes,
+  type ListedRecipe,
+} from './journeys';
 import { button, tab, title } from './locators';
 
 // The favourites' entry in localStorage, and where a damaged one is set aside.
@@ -32,12 +38,7 @@ async function openFavorites(page: Page): Promise<void> {
 
 /** The tips of a recipe whose detail the app has fetched. */
 async function fetchedTips(app: LaunchedApp, recipe: ListedRecipe): Promise<string> {
-  const request = app.serviceRequests.find(
-    (url) => url.pathname.endsWith('/details') && url.searchParams.get('id') === recipe.id,
-  );
-  if (request === undefined) throw new Error(`The app never fetched ${recipe.name}`);
-  const answer = (await (await fetch(request)).json()) as { data: { tips: string } };
-  return answer.data.tips;
+  return (await answerTo<{ tips: string }>(app, '/details', { id: recipe.id })).tips;
 }
 
 /**

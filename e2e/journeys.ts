@@ -12,23 +12,53 @@ export interface ListedRecipe {
 
 export const catalogue = loadCatalogue();
 
-/** The recommended recipes as the service answered the app's request for them. */
-export async function recommendedEntries(app: LaunchedApp): Promise<Record<string, unknown>[]> {
-  const isRecommended = (url: URL) =>
-    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
-  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
-    data: { list: Record<string, unknown>[] };
-  };
-  return answer.data.list;
+/** The two ways back from a pushed screen: its title bar's arrow and the browser's back. */
+export const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [
+  ['the back arrow', (page) => button(page, '返回').click()],
+  ["the browser's back", (page) => page.goBack().then(() => undefined)],
+];
+
+/** Home's category: the recommended recipes. */
+const RECOMMENDED_ID = '3';
+
+/**
+ * Asks the service again what it answered to the app's first request for `endpoint` with
+ * `query` among its parameters, once the app has sent it; answers the envelope's data.
+ */
+export async function answerTo<T>(
+  app: LaunchedApp,
+  endpoint: string,
+  query: Record<string, string> = {},
+): Promise<T> {
+  const isWanted = (url: URL) =>
+    url.pathname.endsWith(endpoint) &&
+    Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value);
+  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
+  return answer.data;
 }
 
-export async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
-  return (await recommendedEntries(app)).map(({ id, name }) => ({
+/** A category's recipes as the service answered the app's request for them. */
+export async function listedEntries(
+  app: LaunchedApp,
+  categoryId: string,
+): Promise<Record<string, unknown>[]> {
+  const data = await answerTo<{ list: Record<string, unknown>[] }>(app, '/list/category', {
+    category_id: categoryId,
+  });
+  return data.list;
+}
+
+export async function listedRecipes(app: LaunchedApp, categoryId: string): Promise<ListedRecipe[]> {
+  return (await listedEntries(app, categoryId)).map(({ id, name }) => ({
     id: String(id),
     name: String(name),
   }));
 }
+
+export const recommendedEntries = (app: LaunchedApp) => listedEntries(app, RECOMMENDED_ID);
+
+export const recommendedRecipes = (app: LaunchedApp) => listedRecipes(app, RECOMMENDED_ID);
 
 /** Waits until Home's grid shows the first recommended recipe's cover. */
 export async function showHome(app: LaunchedApp): Promise<ListedRecipe> {
