@@ -20,26 +20,27 @@ config.cacheVersion = [
 
 const packageDir = (name) => path.dirname(require.resolve(`${name}/package.json`));
 
-/**
- * Requests made from files under `from` for one of `names` get the module `use`, on the
- * `platforms` given (every platform without).
- */
-const STAND_INS = [
+/** Requests made from files under `from` for one of `names` get the module `use`. */
+const toStandIn = ({ from, names, use }) => ({
+  from,
+  names: new Set(names),
+  filePath: require.resolve(use),
+});
+
+// On the web only (the native builds keep these packages' own code).
+const WEB_STAND_INS = [
   {
-    platforms: ['web'],
     from: packageDir('@shopify/flash-list'),
     // Expo's preset has already turned the package's `require('react-native')` into this.
     names: ['react-native-web/dist/index'],
     use: './metro/flash_list_react_native',
   },
   {
-    platforms: ['web'],
     from: packageDir('@shopify/flash-list'),
     names: ['tslib'],
     use: './metro/flash_list_tslib',
   },
   {
-    platforms: ['web'],
     from: path.join(packageDir('@shopify/flash-list'), 'dist/index.js'),
     names: [
       './benchmark/useBenchmark',
@@ -52,27 +53,15 @@ const STAND_INS = [
   },
   {
     from: packageDir('react-native-paper'),
-    // Expo aliases the second name to the first.
-    names: [
-      '@expo/vector-icons/MaterialCommunityIcons',
-      'react-native-vector-icons/MaterialCommunityIcons',
-    ],
-    use: './metro/paper_icons_left_out',
-  },
-  {
-    platforms: ['web'],
-    from: packageDir('react-native-paper'),
     names: ['color'],
     use: './metro/paper_color',
   },
   {
-    platforms: ['web'],
     from: path.join(packageDir('react-native-paper'), 'lib/module/styles/shadow.js'),
     names: ['./themes/v2/colors'],
     use: './metro/paper_shadow_colors',
   },
   ...Object.entries(require('./metro/paper_parts_left_out_list')).map(([component, parts]) => ({
-    platforms: ['web'],
     from: path.join(
       packageDir('react-native-paper'),
       `lib/module/components/${component}/${component}.js`,
@@ -81,19 +70,16 @@ const STAND_INS = [
     use: './metro/paper_parts_left_out',
   })),
   {
-    platforms: ['web'],
     from: path.join(packageDir('@expo/vector-icons'), 'build/createIconSet.js'),
     names: ['expo-font'],
     use: './metro/icon_font_face',
   },
   {
-    platforms: ['web'],
     from: path.join(packageDir('@react-navigation/elements'), 'lib/module/index.js'),
     names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
     use: './metro/navigation_header_left_out',
   },
   {
-    platforms: ['web'],
     from: path.join(
       packageDir('react-native-web'),
       'dist/vendor/react-native/Animated/Animated.js',
@@ -101,30 +87,37 @@ const STAND_INS = [
     names: ['./components/AnimatedFlatList', './components/AnimatedSectionList'],
     use: './metro/animated_lists_left_out',
   },
+].map(toStandIn);
+
+// On every platform; the web build looks in its own ones first.
+const EVERY_PLATFORM_STAND_INS = [
+  {
+    from: packageDir('react-native-paper'),
+    // Expo aliases the second name to the first.
+    names: [
+      '@expo/vector-icons/MaterialCommunityIcons',
+      'react-native-vector-icons/MaterialCommunityIcons',
+    ],
+    use: './metro/paper_icons_left_out',
+  },
   {
     // react-native-paper pins an older major of `color` than React Navigation's; the two agree
     // on every method Paper calls, so one copy serves both in the native builds (the web build
-    // gives Paper the stand-in above, which comes first).
+    // gives Paper its own stand-in, found first).
     from: packageDir('react-native-paper'),
     names: ['color'],
     use: 'color',
   },
-].map(({ platforms, from, names, use }) => ({
-  platforms,
-  from,
-  names: new Set(names),
-  filePath: require.resolve(use),
-}));
+].map(toStandIn);
+
+const WEB_BUILD_STAND_INS = [...WEB_STAND_INS, ...EVERY_PLATFORM_STAND_INS];
 
 const isUnder = (file, from) => file === from || file.startsWith(from + path.sep);
 
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const standIn = STAND_INS.find(
-    ({ platforms, from, names }) =>
-      (platforms === undefined || platforms.includes(platform)) &&
-      names.has(moduleName) &&
-      isUnder(context.originModulePath, from),
+  const standIn = (platform === 'web' ? WEB_BUILD_STAND_INS : EVERY_PLATFORM_STAND_INS).find(
+    ({ from, names }) => names.has(moduleName) && isUnder(context.originModulePath, from),
   );
   if (standIn) return { type: 'sourceFile', filePath: standIn.filePath };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);

@@ -5,6 +5,7 @@ import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { CONTENT_HASH } from '../scripts/content_hash';
 import { packageShares, type PackageShare } from './bundle_packages';
 import { markdownTable, reportFigure, reportSection, round } from './figure';
 import { exportApp, exportBlankApp, kb, listFiles, makeWorkDir, runBench } from './web_app';
@@ -85,7 +86,7 @@ function packageTable(shares: PackageShare[], raw: number): string {
 }
 
 /** Drops the content hash Metro puts in asset names: AppIcons.4e85….ttf → AppIcons.ttf. */
-const plainName = (file: string) => path.basename(file).replace(/\.[0-9a-f]{32}(?=\.)/, '');
+const plainName = (file: string) => path.basename(file).replace(CONTENT_HASH, '');
 
 runBench(async (cleanup) => {
   const workDir = await makeWorkDir(cleanup);

@@ -3,32 +3,27 @@
 // (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
 // The steps run in order; each one after the export works on the exported files, and the
 // service worker comes last, so it precaches the files as they are served.
-import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
 import { withInHead } from './index_html';
+import { CommandFailure, runCommand } from './run_command';
 import { writeServiceWorker } from './service_worker';
 import { EXPO_BIN, REPO_ROOT } from './web_build';
 import { addWebAppManifest } from './web_manifest';
 
 /** Expo's export of the app: index.html, the bundle and the assets. */
-function exportApp(outputDir: string, sourceMaps: boolean): void {
-  const exported = spawnSync(
+function exportApp(outputDir: string, sourceMaps: boolean): Promise<void> {
+  return runCommand(
     EXPO_BIN,
     [
       ...['export', '--platform', 'web', '--output-dir', outputDir, '--clear'],
       ...(sourceMaps ? ['--source-maps'] : []),
     ],
-    {
-      cwd: REPO_ROOT,
-      env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' },
-      stdio: 'inherit',
-    },
+    { cwd: REPO_ROOT, env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1' }, quiet: false },
   );
-  if (exported.status !== 0) process.exit(exported.status ?? 1);
 }
 
 /**
@@ -48,13 +43,15 @@ async function main(): Promise<void> {
     options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
   });
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
-  exportApp(outputDir, values['source-maps'] ?? false);
+  await exportApp(outputDir, values['source-maps'] ?? false);
   addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
   await addWebAppManifest(outputDir);
   await writeServiceWorker(outputDir);
 }
 
 main().catch((error: unknown) => {
+  // Expo has printed why its export failed; its exit code is the build's.
+  if (error instanceof CommandFailure) process.exit(error.exitCode ?? 1);
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

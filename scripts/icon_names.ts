@@ -10,29 +10,27 @@ import { REPO_ROOT } from './web_build';
 const ICON_MODULE = path.join(REPO_ROOT, 'src', 'widgets', 'icon.tsx');
 const ICON_TYPE = 'IconName';
 
-function _sourceFiles(): string[] {
+/** The app's sources (tests apart) with the compiler options of the project's tsconfig.json. */
+function _appProgram(): ts.Program {
   const configPath = path.join(REPO_ROOT, 'tsconfig.json');
   const config = ts.readConfigFile(configPath, (file) => ts.sys.readFile(file));
-  const parsed = ts.parseJsonConfigFileContent(config.config, ts.sys, REPO_ROOT);
+  const parsed = ts.parseJsonConfigFileContent(
+    config.config,
+    ts.sys,
+    REPO_ROOT,
+    undefined,
+    configPath,
+  );
   const srcDir = path.join(REPO_ROOT, 'src') + path.sep;
-  return parsed.fileNames.filter(
+  const sourceFiles = parsed.fileNames.filter(
     (file) => path.resolve(file).startsWith(srcDir) && !/\.test\.tsx?$/.test(file),
   );
+  return ts.createProgram(sourceFiles, parsed.options);
 }
 
 /** Every icon name named in src/ (tests apart), sorted. */
 export function iconNamesInSource(): string[] {
-  const program = ts.createProgram(_sourceFiles(), {
-    jsx: ts.JsxEmit.ReactJSX,
-    strict: true,
-    resolveJsonModule: true,
-    esModuleInterop: true,
-    module: ts.ModuleKind.ESNext,
-    moduleResolution: ts.ModuleResolutionKind.Bundler,
-    target: ts.ScriptTarget.ESNext,
-    skipLibCheck: true,
-    noEmit: true,
-  });
+  const program = _appProgram();
   const checker = program.getTypeChecker();
   const iconModule = program.getSourceFile(ICON_MODULE);
   if (iconModule === undefined) throw new Error(`${ICON_MODULE} is not part of the sources`);

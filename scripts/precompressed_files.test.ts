@@ -23,6 +23,7 @@ describe('chooseEncoding', () => {
 
 describe('the static server', () => {
   const script = 'console.log("hello");\n'.repeat(200);
+  const sourceMap = JSON.stringify({ version: 3, mappings: 'AAAA;'.repeat(500) });
   let root: string;
   let server: StaticServer;
 
@@ -31,6 +32,7 @@ describe('the static server', () => {
     await mkdir(path.join(root, '_expo', 'static', 'js'), { recursive: true });
     await writeFile(path.join(root, 'index.html'), '<!doctype html><title>app</title>');
     await writeFile(path.join(root, '_expo', 'static', 'js', 'index-0123.js'), script);
+    await writeFile(path.join(root, '_expo', 'static', 'js', 'index-0123.js.map'), sourceMap);
     await writeFile(path.join(root, 'logo.0123456789abcdef0123456789abcdef.png'), 'png');
     server = await startStaticServer({ root });
   });
@@ -85,6 +87,14 @@ describe('the static server', () => {
     const { headers } = await get(urlPath, 'br, gzip');
     expect(headers['cache-control']).toBe(cache);
     expect(headers['content-encoding']).toBe(encoding);
+  });
+
+  test('compresses a source map when it is first asked for', async () => {
+    const { headers, body } = await get('/_expo/static/js/index-0123.js.map', 'br');
+    expect(headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(headers['content-encoding']).toBe('br');
+    expect(Number(headers['content-length'])).toBe(body.length);
+    expect(brotliDecompressSync(body).toString()).toBe(sourceMap);
   });
 
   test('compresses a file again once it has changed', async () => {

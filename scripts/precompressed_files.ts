@@ -1,6 +1,8 @@
-// Compressed copies of a built site's text files, made once when the server starts, the way a
-// host serves a build it has compressed at deploy time: brotli at its best setting, and gzip
-// for clients without it. Pictures are compressed already and are served as they are.
+// Compressed copies of a built site's text files, made once when the server starts (source
+// maps when first asked for), the way a host serves a build it has compressed at deploy time:
+// brotli at its best setting, and gzip for clients without it. Pictures are compressed already
+// and are served as they are.
+import type { Stats } from 'node:fs';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { promisify } from 'node:util';
@@ -34,18 +36,23 @@ export function chooseEncoding(acceptEncoding: string | undefined): Encoding | u
   return (['br', 'gzip'] as const).find((name) => weight(name) > 0);
 }
 
-interface Compressed {
-  br: Buffer;
-  gzip: Buffer;
-  /** The file's size and time when compressed, so a rebuilt file is not served stale. */
-  size: number;
-  mtimeMs: number;
+/** A file's size and time, as the caller has just read them: a changed file is compressed anew. */
+export type FileVersion = Pick<Stats, 'size' | 'mtimeMs'>;
+
+interface Entry extends FileVersion {
+  compressed: Promise<Record<Encoding, Buffer>>;
 }
 
-export class PrecompressedFiles {
-  private readonly files = new Map<string, Promise<Compressed>>();
+/**
+ * Source maps are by far the largest files and only a browser's developer tools ask for
+ * them: they are compressed when first asked for, not at start.
+ */
+const _isCompressedWhenAsked = (filePath: string) => filePath.toLowerCase().endsWith('.map');
 
-  /** Compresses every compressible file under root; resolves when all are ready. */
+export class PrecompressedFiles {
+  private readonly files = new Map<string, Entry>();
+
+  /** Compresses the compressible files under root; resolves when all are ready. */
   static async of(root: string): Promise<PrecompressedFiles> {
     const files = new PrecompressedFiles();
     const entries = await readdir(root, { recursive: true, withFileTypes: true });
@@ -53,43 +60,40 @@ export class PrecompressedFiles {
       entries
         .filter((entry) => entry.isFile())
         .map((entry) => path.join(entry.parentPath, entry.name))
-        .filter(isCompressible)
-        .map((file) => files._compressed(file)),
+        .filter((file) => isCompressible(file) && !_isCompressedWhenAsked(file))
+        .map(async (file) => files._compress(file, await stat(file)).compressed),
     );
     return files;
   }
 
   /** The file's bytes in `encoding`; compressed now when it is new or changed since. */
-  async get(filePath: string, encoding: Encoding): Promise<Buffer> {
-    const { size, mtimeMs } = await stat(filePath);
-    let compressed = await this._compressed(filePath);
-    if (compressed.size !== size || compressed.mtimeMs !== mtimeMs) {
-      this.files.delete(filePath);
-      compressed = await this._compressed(filePath);
+  async get(filePath: string, version: FileVersion, encoding: Encoding): Promise<Buffer> {
+    let entry = this.files.get(filePath);
+    if (entry?.size !== version.size || entry.mtimeMs !== version.mtimeMs) {
+      entry = this._compress(filePath, version);
     }
-    return compressed[encoding];
+    return (await entry.compressed)[encoding];
   }
 
-  private _compressed(filePath: string): Promise<Compressed> {
-    let compressed = this.files.get(filePath);
-    if (compressed === undefined) {
-      compressed = (async () => {
-        const { size, mtimeMs } = await stat(filePath);
-        const bytes = await readFile(filePath);
-        const [br, gzipped] = await Promise.all([
-          _brotli(bytes, {
-            params: {
-              [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
-              [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
-            },
-          }),
-          _gzip(bytes, { level: constants.Z_BEST_COMPRESSION }),
-        ]);
-        return { br, gzip: gzipped, size, mtimeMs };
-      })();
-      this.files.set(filePath, compressed);
-      compressed.catch(() => this.files.delete(filePath));
-    }
-    return compressed;
+  private _compress(filePath: string, { size, mtimeMs }: FileVersion): Entry {
+    const compressed = (async () => {
+      const bytes = await readFile(filePath);
+      const [br, gzipped] = await Promise.all([
+        _brotli(bytes, {
+          params: {
+            [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY,
+            [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+          },
+        }),
+        _gzip(bytes, { level: constants.Z_BEST_COMPRESSION }),
+      ]);
+      return { br, gzip: gzipped };
+    })();
+    const entry = { size, mtimeMs, compressed };
+    this.files.set(filePath, entry);
+    compressed.catch(() => {
+      if (this.files.get(filePath) === entry) this.files.delete(filePath);
+    });
+    return entry;
   }
 }

@@ -11,7 +11,21 @@ export interface RunOptions {
 
 const KEPT_OUTPUT = 20_000;
 
-/** Resolves when the command exits with 0; rejects with how it ended and its output's tail. */
+/** A command that ran and did not exit with 0. */
+export class CommandFailure extends Error {
+  /** Its exit code; null when a signal stopped it. */
+  readonly exitCode: number | null;
+
+  constructor(message: string, exitCode: number | null) {
+    super(message);
+    this.exitCode = exitCode;
+  }
+}
+
+/**
+ * Resolves when the command exits with 0; rejects with a CommandFailure that says how it ended,
+ * with its output's tail, or with the error that kept it from starting.
+ */
 export function runCommand(command: string, args: string[], options: RunOptions): Promise<void> {
   const child = spawn(command, args, {
     cwd: options.cwd,
@@ -31,7 +45,7 @@ export function runCommand(command: string, args: string[], options: RunOptions)
       if (code === 0) resolve();
       else {
         const how = signal ? `was stopped by ${signal}` : `exited with ${code}`;
-        reject(new Error(`${name} ${how}${output ? `:\n${output}` : ''}`));
+        reject(new CommandFailure(`${name} ${how}${output ? `:\n${output}` : ''}`, code));
       }
     });
   });

@@ -8,6 +8,8 @@
 // sends the SKIP_WAITING message Workbox's worker listens for).
 import { generateSW } from 'workbox-build';
 
+import { CONTENT_HASH } from './content_hash';
+
 const SERVICE_WORKER_FILE = 'sw.js';
 
 /** Pictures kept for running without a network; the oldest go first. */
@@ -30,7 +32,7 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
     // Above Workbox's 2 MB default: the bundle must be there for the app to start at all.
     maximumFileSizeToCacheInBytes: 10 * 1024 * 1024,
     // Names that carry a content hash need no revision of their own.
-    dontCacheBustURLsMatching: /\.[0-9a-f]{20,}(@\dx)?\.\w+$/,
+    dontCacheBustURLsMatching: CONTENT_HASH,
     // The app is one page: every address it opens at is that page.
     navigateFallback: '/index.html',
     inlineWorkboxRuntime: true,

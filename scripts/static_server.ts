@@ -3,12 +3,13 @@
 // or the browser asks for a page (a recipe id may hold a dot); a missing asset stays a 404
 // so a broken build shows up as such instead of as HTML parsed as JavaScript. Text goes out
 // compressed, as from any real host (precompressed_files.ts).
-import { createReadStream } from 'node:fs';
+import { createReadStream, type Stats } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { CONTENT_HASH } from './content_hash';
 import { chooseEncoding, isCompressible, PrecompressedFiles } from './precompressed_files';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -66,11 +67,13 @@ export function resolveInRoot(root: string, urlPath: string): string | undefined
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : undefined;
 }
 
-async function isFile(filePath: string): Promise<boolean> {
+/** The file's stats, or undefined when there is no file at filePath. */
+async function _fileStats(filePath: string): Promise<Stats | undefined> {
   try {
-    return (await stat(filePath)).isFile();
+    const stats = await stat(filePath);
+    return stats.isFile() ? stats : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
@@ -79,8 +82,10 @@ function _asksForPage(req: IncomingMessage): boolean {
   return (req.headers.accept ?? '').includes('text/html');
 }
 
-// Metro puts a content hash in every bundle's and asset's name.
-const HASHED = /^\/_expo\/static\/|\.[0-9a-f]{32}(@\d+(\.\d+)?x)?\.\w+$/;
+/** Metro puts a content hash in every bundle's and asset's name. */
+function _isContentHashed(urlPath: string): boolean {
+  return urlPath.startsWith('/_expo/static/') || CONTENT_HASH.test(urlPath);
+}
 
 async function handle(
   root: string,
@@ -98,27 +103,27 @@ async function handle(
     res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path\n');
     return;
   }
-  if (!(await isFile(filePath))) {
+  let stats = await _fileStats(filePath);
+  if (stats === undefined) {
     if (path.extname(urlPath) !== '' && !_asksForPage(req)) {
       res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
       return;
     }
     filePath = path.join(root, 'index.html');
+    stats = await stat(filePath);
   }
-  const { size } = await stat(filePath);
   // Files with a content hash in their names never change; everything else is checked every
   // time, so a new export is picked up on reload.
   const headers: Record<string, string | number> = {
     'Content-Type': contentTypeFor(filePath),
-    'Content-Length': size,
-    'Cache-Control': HASHED.test(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    'Content-Length': stats.size,
+    'Cache-Control': _isContentHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
   };
-  const encoding = isCompressible(filePath)
-    ? chooseEncoding(req.headers['accept-encoding'])
-    : undefined;
-  if (isCompressible(filePath)) headers.Vary = 'Accept-Encoding';
+  const compressible = isCompressible(filePath);
+  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
+  if (compressible) headers.Vary = 'Accept-Encoding';
   if (encoding !== undefined) {
-    const body = await compressed.get(filePath, encoding);
+    const body = await compressed.get(filePath, stats, encoding);
     res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
     res.end(req.method === 'HEAD' ? undefined : body);
     return;
