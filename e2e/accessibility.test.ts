@@ -11,11 +11,13 @@ import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import {
   catalogue,
   openCategories,
+  openCategoryListWithCovers,
   openFirstRecipe,
+  openFirstRecipeWithPictures,
   recommendedEntries,
   showHome,
 } from './journeys';
-import { button, tab, title } from './locators';
+import { boxOf, button, tab, title } from './locators';
 import { legibilityProblems, scaleText } from './text_scale';
 
 const TAB_LABELS = ['首页', '分类', '收藏', '设置'];
@@ -23,9 +25,6 @@ const FAVORITES_KEY = 'favorites';
 const LONG_DURATION = '大火烧开后转小火慢炖约一个半小时直到汤汁收浓';
 
 const [firstTop] = catalogue;
-const openedTop = catalogue.find((top) => top.sub?.some((second) => (second.sub ?? []).length))!;
-const openedSecond = openedTop.sub!.find((second) => (second.sub ?? []).length > 0)!;
-const openedThird = openedSecond.sub![0];
 
 /** How many lines a piece of text takes: the distinct tops of its line boxes. */
 function lineCount(text: Locator): Promise<number> {
@@ -75,28 +74,15 @@ const SCREENS: ScreenCase[] = [
   },
   {
     screen: "a category's recipe list",
-    open: async (app) => {
-      const { page } = app;
-      await openCategories(page);
-      await button(page, openedTop.name).click();
-      await button(page, openedSecond.name).click();
-      await button(page, openedThird.name).click();
-      await title(page, openedThird.name).waitFor();
-      await page
-        .getByRole('img', { name: /的封面$/ })
-        .first()
-        .waitFor();
-      return ['button "返回"', `heading "${openedThird.name}"`];
+    open: async ({ page }) => {
+      const category = await openCategoryListWithCovers(page);
+      return ['button "返回"', `heading "${category.name}"`];
     },
   },
   {
     screen: 'the detail screen with its heart',
     open: async (app) => {
-      const recipe = await openFirstRecipe(app);
-      await app.page
-        .getByRole('img', { name: /^步骤\d+的图片$/ })
-        .first()
-        .waitFor();
+      const recipe = await openFirstRecipeWithPictures(app);
       return ['button "返回"', `heading "${recipe.name}"`, 'button "收藏"'];
     },
   },
@@ -252,11 +238,11 @@ describe('at twice the text size', () => {
     const { page } = await launchApp();
     const tabBar = page.getByRole('tablist');
     await tab(page, '首页').waitFor();
-    const before = (await tabBar.boundingBox())!;
+    const before = await boxOf(tabBar);
 
     await scaleText(page, 2);
     expect(await legibilityProblems(tabBar)).toEqual([]);
-    const after = (await tabBar.boundingBox())!;
+    const after = await boxOf(tabBar);
     expect(after.height).toBeGreaterThan(before.height);
     // Still whole on the screen, at its foot.
     expect(after.y + after.height).toBeCloseTo(page.viewportSize()!.height, 0);

@@ -9,20 +9,23 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Page } from 'playwright-core';
 
-import { OUT_DIR, readAddresses } from './addresses';
+import { OUT_DIR } from './addresses';
 import { auditPage, describeViolation, isSerious, type Violation } from './axe';
+import { nextFrames } from './frames';
 import {
   DEFAULT_LOOK,
   launchApp,
   saveScreenshot,
   VIEWPORT,
   type LaunchedApp,
+  type LaunchOptions,
   type Look,
 } from './harness';
 import {
-  catalogue,
   openCategories,
-  openFirstRecipe,
+  openCategoryList,
+  openCategoryListWithCovers,
+  openFirstRecipeWithPictures,
   openStoredFavorites,
   recommendedRecipes,
   showHome,
@@ -36,72 +39,23 @@ const LOOKS: { name: string; look: Look }[] = [
 ];
 const SIZES = [VIEWPORT, { width: 1280, height: 800 }];
 
-const openedTop = catalogue.find((top) => top.sub?.some((second) => (second.sub ?? []).length))!;
-const openedSecond = openedTop.sub!.find((second) => (second.sub ?? []).length > 0)!;
-const openedThird = openedSecond.sub![0];
-
-const { serviceUrl } = readAddresses();
-
-/** Sends the page's detail requests through one of the service's faults. */
-async function failDetails(page: Page, fault: string): Promise<void> {
-  const detailPrefix = `${serviceUrl}/api/details`;
-  await page.route(
-    (url) => url.href.startsWith(detailPrefix),
-    (route) =>
-      route.continue({
-        url: `${serviceUrl}/__fault/${fault}/api/details${route.request().url().slice(detailPrefix.length)}`,
-      }),
-  );
-}
-
-async function openList(page: Page): Promise<void> {
-  await openCategories(page);
-  await button(page, openedTop.name).click();
-  await button(page, openedSecond.name).click();
-  await button(page, openedThird.name).click();
-  await title(page, openedThird.name).waitFor();
-}
-
 interface AuditCase {
   state: string;
-  agreed?: boolean;
-  fault?: string;
-  open: (app: LaunchedApp) => Promise<void>;
+  launch?: LaunchOptions;
+  /** Brings the state up; what it answers is not used. */
+  open: (app: LaunchedApp) => Promise<unknown>;
 }
 
 const STATES: AuditCase[] = [
   {
     state: 'consent',
-    agreed: false,
+    launch: { agreed: false },
     open: ({ page }) => page.getByText('隐私协议政策概要', { exact: true }).waitFor(),
   },
-  {
-    state: 'home',
-    open: async (app) => {
-      await showHome(app);
-    },
-  },
-  {
-    state: 'detail',
-    open: async (app) => {
-      await openFirstRecipe(app);
-      await app.page
-        .getByRole('img', { name: /^步骤\d+的图片$/ })
-        .first()
-        .waitFor();
-    },
-  },
+  { state: 'home', open: showHome },
+  { state: 'detail', open: openFirstRecipeWithPictures },
   { state: 'categories', open: ({ page }) => openCategories(page) },
-  {
-    state: 'list',
-    open: async ({ page }) => {
-      await openList(page);
-      await page
-        .getByRole('img', { name: /的封面$/ })
-        .first()
-        .waitFor();
-    },
-  },
+  { state: 'list', open: ({ page }) => openCategoryListWithCovers(page) },
   {
     state: 'favourites-empty',
     open: async ({ page }) => {
@@ -109,12 +63,7 @@ const STATES: AuditCase[] = [
       await page.getByText('暂无收藏', { exact: true }).waitFor();
     },
   },
-  {
-    state: 'favourites-full',
-    open: async (app) => {
-      await openStoredFavorites(app);
-    },
-  },
+  { state: 'favourites-full', open: openStoredFavorites },
   {
     state: 'settings',
     open: async ({ page }) => {
@@ -124,14 +73,14 @@ const STATES: AuditCase[] = [
   },
   {
     state: 'home-error',
-    fault: 'html',
+    launch: { fault: 'html' },
     open: ({ page }) => page.getByText(/^Error: /).waitFor(),
   },
   {
     state: 'list-error',
-    fault: 'html',
+    launch: { fault: 'html' },
     open: async ({ page }) => {
-      await openList(page);
+      await openCategoryList(page);
       // The Home tab below, hidden, shows the same error.
       await page
         .getByText(/^Error: /)
@@ -141,8 +90,8 @@ const STATES: AuditCase[] = [
   },
   {
     state: 'detail-error',
+    launch: { fault: 'html', faultedPath: 'details' },
     open: async (app) => {
-      await failDetails(app.page, 'html');
       const [recipe] = await recommendedRecipes(app);
       await button(app.page, recipe.name).first().click();
       await title(app.page, recipe.name).waitFor();
@@ -154,12 +103,7 @@ const STATES: AuditCase[] = [
 /** Lets the app draw the new look or width, and the browser paint it. */
 async function settle(page: Page): Promise<void> {
   await page.waitForTimeout(150);
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-      ),
-  );
+  await nextFrames(page);
 }
 
 /**
@@ -196,8 +140,8 @@ function lightSpots(page: Page): Promise<string[]> {
 describe('the accessibility audit', () => {
   it.each(STATES)(
     'passes on $state in every look and width',
-    async ({ state, agreed, fault, open }) => {
-      const app = await launchApp({ agreed, fault });
+    async ({ state, launch, open }) => {
+      const app = await launchApp(launch);
       await open(app);
       const { page } = app;
       const outDir = path.join(OUT_DIR, 'audit');

@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 
-import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { recommendedRecipes, type ListedRecipe } from './journeys';
-import { button, title } from './locators';
+import { launchApp, saveScreenshot } from './harness';
+import { answerTo, recommendedRecipes, WAYS_BACK, type ListedRecipe } from './journeys';
+import { boxOf, button, title } from './locators';
 
 interface FetchedDetail {
   name: string;
@@ -15,15 +15,6 @@ interface FetchedDetail {
 }
 
 const text = (page: Page, content: string) => page.getByText(content, { exact: true });
-
-/** Asks the service again what it answered to the app's first request for `endpoint`. */
-async function answerTo<T>(app: LaunchedApp, endpoint: string, id?: string): Promise<T> {
-  const isWanted = (url: URL) =>
-    url.pathname.endsWith(endpoint) && (id === undefined || url.searchParams.get('id') === id);
-  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
-  return answer.data;
-}
 
 /** How far the one scrolled element, the Home grid, is scrolled. */
 function gridScrollTop(page: Page): Promise<number> {
@@ -58,8 +49,8 @@ describe('browsing recipes', () => {
     await firstTile.waitFor();
     await saveScreenshot(page, 'home-grid');
 
-    const a = (await firstTile.boundingBox())!;
-    const b = (await secondTile.boundingBox())!;
+    const a = await boxOf(firstTile);
+    const b = await boxOf(secondTile);
     expect(b.y).toBeCloseTo(a.y, 0);
     expect(b.x - (a.x + a.width)).toBeCloseTo(8, 0);
     expect(a.x).toBeCloseTo(8, 0);
@@ -67,10 +58,7 @@ describe('browsing recipes', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it.each([
-    ['the back arrow', (page: Page) => button(page, '返回').click()],
-    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
-  ])(
+  it.each(WAYS_BACK)(
     'opens a tile as the full recipe, and %s comes back to the grid where it was',
     async (_way, back) => {
       const app = await launchApp();
@@ -89,7 +77,7 @@ describe('browsing recipes', () => {
 
       await title(page, opened.name).waitFor();
       expect(await page.title()).toBe(`${opened.name} - Pantello`);
-      const detail = await answerTo<FetchedDetail>(app, '/details', opened.id);
+      const detail = await answerTo<FetchedDetail>(app, '/details', { id: opened.id });
       await text(page, '步骤说明').waitFor();
       for (const shown of [
         detail.name,

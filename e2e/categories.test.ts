@@ -1,8 +1,14 @@
 import type { Page } from 'playwright-core';
 
 import type { CategoryNode } from '../service/catalogue';
-import { launchApp, saveScreenshot, VIEWPORT, type LaunchedApp } from './harness';
-import { catalogue, openCategories, type ListedRecipe } from './journeys';
+import { launchApp, saveScreenshot, VIEWPORT } from './harness';
+import {
+  catalogue,
+  listedRecipes,
+  openCategories,
+  recommendedRecipes,
+  WAYS_BACK,
+} from './journeys';
 import { button, tab, title } from './locators';
 
 /** One column of the category browser as drawn: its left edge, its rows, the selected ones. */
@@ -43,17 +49,6 @@ async function drawnColumns(page: Page): Promise<DrawnColumn[]> {
   });
 }
 
-/** What the service answered to the app's request for a category's recipes. */
-async function listedRecipes(app: LaunchedApp, categoryId: string): Promise<ListedRecipe[]> {
-  const isWanted = (url: URL) =>
-    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === categoryId;
-  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as {
-    data: { list: ListedRecipe[] };
-  };
-  return answer.data.list.map(({ id, name }) => ({ id: String(id), name }));
-}
-
 describe('category browser', () => {
   it('shows three columns with the first rows selected', async () => {
     const app = await launchApp();
@@ -92,10 +87,7 @@ describe('category browser', () => {
     expect([lower.names, lowest.names]).toEqual([[], []]);
   });
 
-  it.each([
-    ['the back arrow', (page: Page) => button(page, '返回').click()],
-    ["the browser's back", (page: Page) => page.goBack().then(() => undefined)],
-  ])(
+  it.each(WAYS_BACK)(
     'opens a third-level category, its recipe, and %s comes back to the same selection',
     async (_way, back) => {
       const app = await launchApp();
@@ -127,7 +119,7 @@ describe('category browser', () => {
       expect(new URL(page.url()).pathname).toBe('/categories');
 
       // Home draws the store's one recipe list, which now holds this category's recipes.
-      const recommended = await listedRecipes(app, '3');
+      const recommended = await recommendedRecipes(app);
       const onlyRecommended = recommended.find((r) => !recipes.some((c) => c.name === r.name))!;
       await tab(page, '首页').click();
       await title(page, '推荐').waitFor();

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 
+import { nextFrames } from './frames';
 import { CONSENT_GIVEN, CONSENT_KEY, launchApp, saveScreenshot } from './harness';
-import { button, openedPageTitle, tab } from './locators';
+import { button, tab } from './locators';
 
 const DIALOG_TITLE = '隐私协议政策概要';
 
@@ -9,12 +10,6 @@ const dialogTitle = (page: Page) => page.getByText(DIALOG_TITLE, { exact: true }
 
 const storedConsent = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY);
-
-/** Lets the page draw two more frames, so anything queued for after a frame has run. */
-const nextFrames = (page: Page) =>
-  page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
 
 /** Opens the app without consent on record and waits for its dialog. */
 async function launchAsking() {
@@ -74,16 +69,5 @@ describe('consent gate', () => {
     await again.goto(appUrl);
     await dialogTitle(again).waitFor();
     expect(await storedConsent(again)).toBeNull();
-  });
-
-  it.each([
-    ['《服务协议》', '服务协议'],
-    ['《隐私政策》', '隐私政策'],
-  ])('opens the page of %s in a new tab and keeps asking', async (link, title) => {
-    const { page, context } = await launchAsking();
-    const click = () => page.getByRole('link', { name: link, exact: true }).click();
-    expect(await openedPageTitle(context, click)).toBe(title);
-    expect(await dialogTitle(page).count()).toBe(1);
-    expect(await button(page, '同意').isEnabled()).toBe(true);
   });
 });

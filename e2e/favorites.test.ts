@@ -1,16 +1,18 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import {
+  addFavorite,
+  answerTo,
+  openFromHome,
+  recommendedRecipes,
+  type ListedRecipe,
+} from './journeys';
 import { button, tab, title } from './locators';
 
 // The favourites' entry in localStorage, and where a damaged one is set aside.
 const FAVORITES_KEY = 'favorites';
 const FAVORITES_BACKUP_KEY = 'favorites_backup';
-
-interface ListedRecipe {
-  id: string;
-  name: string;
-}
 
 function storedFavorites(recipes: ListedRecipe[]): string {
   const texts = recipes.map((recipe) =>
@@ -34,42 +36,9 @@ async function openFavorites(page: Page): Promise<void> {
   await title(page, '我的收藏').waitFor();
 }
 
-/** The first recommended recipes, asked of the service the way the app asked for them. */
-async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
-  const isRecommended = (url: URL) =>
-    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
-  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
-    data: { list: ListedRecipe[] };
-  };
-  return answer.data.list.map(({ id, name }) => ({ id: String(id), name }));
-}
-
 /** The tips of a recipe whose detail the app has fetched. */
 async function fetchedTips(app: LaunchedApp, recipe: ListedRecipe): Promise<string> {
-  const request = app.serviceRequests.find(
-    (url) => url.pathname.endsWith('/details') && url.searchParams.get('id') === recipe.id,
-  );
-  if (request === undefined) throw new Error(`The app never fetched ${recipe.name}`);
-  const answer = (await (await fetch(request)).json()) as { data: { tips: string } };
-  return answer.data.tips;
-}
-
-/** Opens a recipe from the Home grid; its detail has loaded once its name shows in the page. */
-async function openFromHome(page: Page, recipe: ListedRecipe): Promise<void> {
-  await tab(page, '首页').click();
-  await button(page, recipe.name).first().click();
-  await title(page, recipe.name).waitFor();
-  await button(page, '收藏').or(button(page, '取消收藏')).waitFor();
-}
-
-/** Adds the recipe as a favourite on its detail screen and comes back to the shell. */
-async function addFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
-  await openFromHome(page, recipe);
-  await page.getByText('步骤说明', { exact: true }).waitFor();
-  await button(page, '收藏').click();
-  await button(page, '取消收藏').waitFor();
-  await button(page, '返回').click();
+  return (await answerTo<{ tips: string }>(app, '/details', { id: recipe.id })).tips;
 }
 
 /**

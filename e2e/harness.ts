@@ -34,6 +34,8 @@ export interface LaunchOptions {
   agreed?: boolean;
   /** Send every request for the service's /api/ paths through /__fault/<fault>/api/... */
   fault?: string;
+  /** With `fault`: send only the requests under /api/<faultedPath>, such as "details". */
+  faultedPath?: string;
   /** Raw localStorage entries stored before the page loads; they win over `agreed`. */
   storage?: Record<string, string>;
   /** A screen other than the phone held upright. */
@@ -115,10 +117,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     await context.close();
   };
   try {
-    const { fault } = options;
+    const { fault, faultedPath = '' } = options;
     if (fault !== undefined) {
-      const apiPrefix = `${serviceUrl}/api/`;
-      const faultPrefix = `${serviceUrl}/__fault/${encodeURIComponent(fault)}/api/`;
+      const apiPrefix = `${serviceUrl}/api/${faultedPath}`;
+      const faultPrefix = `${serviceUrl}/__fault/${encodeURIComponent(fault)}/api/${faultedPath}`;
       await context.route(
         (url) => url.href.startsWith(apiPrefix),
         (route) =>

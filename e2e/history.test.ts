@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { loadCatalogue } from '../service/catalogue';
 import { BIG_ID } from '../service/faults';
+import { nextFrames } from './frames';
 import { launchApp, type LaunchedApp } from './harness';
 import { button, tab, title } from './locators';
 
@@ -34,9 +35,7 @@ const listRequests = (app: LaunchedApp) =>
 /** The browser's back, and the frames that let the app answer it. */
 async function browserBack(page: Page) {
   await page.goBack();
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await nextFrames(page);
 }
 
 describe('addresses', () => {

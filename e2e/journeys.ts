@@ -1,9 +1,9 @@
 // The ways into the app's screens that several browser tests take.
 import type { Page } from 'playwright-core';
 
-import { loadCatalogue } from '../service/catalogue';
+import { loadCatalogue, type CategoryNode } from '../service/catalogue';
 import type { LaunchedApp } from './harness';
-import { button, tab, title } from './locators';
+import { button, covers, stepPictures, tab, title } from './locators';
 
 export interface ListedRecipe {
   id: string;
@@ -12,23 +12,53 @@ export interface ListedRecipe {
 
 export const catalogue = loadCatalogue();
 
-/** The recommended recipes as the service answered the app's request for them. */
-export async function recommendedEntries(app: LaunchedApp): Promise<Record<string, unknown>[]> {
-  const isRecommended = (url: URL) =>
-    url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
-  while (!app.serviceRequests.some(isRecommended)) await app.page.waitForTimeout(50);
-  const answer = (await (await fetch(app.serviceRequests.find(isRecommended)!)).json()) as {
-    data: { list: Record<string, unknown>[] };
-  };
-  return answer.data.list;
+/** The two ways back from a pushed screen: its title bar's arrow and the browser's back. */
+export const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [
+  ['the back arrow', (page) => button(page, '返回').click()],
+  ["the browser's back", (page) => page.goBack().then(() => undefined)],
+];
+
+/** Home's category: the recommended recipes. */
+const RECOMMENDED_ID = '3';
+
+/**
+ * Asks the service again what it answered to the app's first request for `endpoint` with
+ * `query` among its parameters, once the app has sent it; answers the envelope's data.
+ */
+export async function answerTo<T>(
+  app: LaunchedApp,
+  endpoint: string,
+  query: Record<string, string> = {},
+): Promise<T> {
+  const isWanted = (url: URL) =>
+    url.pathname.endsWith(endpoint) &&
+    Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value);
+  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
+  const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
+  return answer.data;
 }
 
-export async function recommendedRecipes(app: LaunchedApp): Promise<ListedRecipe[]> {
-  return (await recommendedEntries(app)).map(({ id, name }) => ({
+/** A category's recipes as the service answered the app's request for them. */
+export async function listedEntries(
+  app: LaunchedApp,
+  categoryId: string,
+): Promise<Record<string, unknown>[]> {
+  const data = await answerTo<{ list: Record<string, unknown>[] }>(app, '/list/category', {
+    category_id: categoryId,
+  });
+  return data.list;
+}
+
+export async function listedRecipes(app: LaunchedApp, categoryId: string): Promise<ListedRecipe[]> {
+  return (await listedEntries(app, categoryId)).map(({ id, name }) => ({
     id: String(id),
     name: String(name),
   }));
 }
+
+export const recommendedEntries = (app: LaunchedApp) => listedEntries(app, RECOMMENDED_ID);
+
+export const recommendedRecipes = (app: LaunchedApp) => listedRecipes(app, RECOMMENDED_ID);
 
 /** Waits until Home's grid shows the first recommended recipe's cover. */
 export async function showHome(app: LaunchedApp): Promise<ListedRecipe> {
@@ -64,11 +94,56 @@ export async function openCategories(page: Page): Promise<void> {
   await button(page, catalogue[0].name).waitFor();
 }
 
+/**
+ * From the category browser, opens the recipe list of the first third-level category and
+ * waits for its title; answers that category.
+ */
+export async function openCategoryList(page: Page): Promise<CategoryNode> {
+  const top = catalogue.find((first) => first.sub?.some((second) => (second.sub ?? []).length))!;
+  const second = top.sub!.find((category) => (category.sub ?? []).length > 0)!;
+  const third = second.sub![0];
+  await openCategories(page);
+  for (const category of [top, second, third]) await button(page, category.name).click();
+  await title(page, third.name).waitFor();
+  return third;
+}
+
+/** Opens the list as `openCategoryList` does and waits for its first cover. */
+export async function openCategoryListWithCovers(page: Page): Promise<CategoryNode> {
+  const third = await openCategoryList(page);
+  await covers(page).first().waitFor();
+  return third;
+}
+
+/** Opens a recipe from the Home grid; its detail has loaded once its name shows in the page. */
+export async function openFromHome(page: Page, recipe: ListedRecipe): Promise<void> {
+  await tab(page, '首页').click();
+  await button(page, recipe.name).first().click();
+  await title(page, recipe.name).waitFor();
+  await button(page, '收藏').or(button(page, '取消收藏')).waitFor();
+}
+
+/** Adds the recipe as a favourite on its detail screen, once its steps show, and comes back. */
+export async function addFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
+  await openFromHome(page, recipe);
+  await page.getByText('步骤说明', { exact: true }).waitFor();
+  await button(page, '收藏').click();
+  await button(page, '取消收藏').waitFor();
+  await button(page, '返回').click();
+}
+
 /** Opens the first recommended recipe and waits for its whole page. */
 export async function openFirstRecipe(app: LaunchedApp): Promise<ListedRecipe> {
   const [recipe] = await recommendedRecipes(app);
   await button(app.page, recipe.name).first().click();
   await title(app.page, recipe.name).waitFor();
   await app.page.getByText('步骤说明', { exact: true }).waitFor();
+  return recipe;
+}
+
+/** Opens the first recommended recipe as `openFirstRecipe` does and waits for a step picture. */
+export async function openFirstRecipeWithPictures(app: LaunchedApp): Promise<ListedRecipe> {
+  const recipe = await openFirstRecipe(app);
+  await stepPictures(app.page).first().waitFor();
   return recipe;
 }

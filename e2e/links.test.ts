@@ -1,11 +1,13 @@
-// The legal pages open in a new tab that has no handle on the app, and the app knows
-// whether the tab opened: the consent dialog's log and the settings rows' uncaught failure
-// tell the truth, with the browser's popup blocker letting the tab through (a click) and
-// stopping it (a click a script makes with no user gesture).
-import type { BrowserContext, Page } from 'playwright-core';
+// The legal pages open in a new tab that has no handle on the app, while the app stays where
+// it was, and the app knows whether the tab opened: the consent dialog's log and the settings
+// rows' uncaught failure tell the truth, with the browser's popup blocker letting the tab
+// through (a click) and stopping it (a click a script makes with no user gesture).
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { readAddresses } from './addresses';
+import { nextFrames } from './frames';
 import { launchApp, type LaunchedApp } from './harness';
+import { button, title } from './locators';
 
 const { serviceUrl } = readAddresses();
 
@@ -17,6 +19,10 @@ interface LinkCase {
   launch: { agreed: boolean; path: string };
   link: string;
   url: string;
+  /** The opened page's title. */
+  pageTitle: string;
+  /** What must still show, and answer, once the tab has opened. */
+  stays: (page: Page) => Locator;
   /** The app's log lines about the link, by whether the tab opened. */
   log: Record<Way, string[]>;
 }
@@ -29,28 +35,35 @@ const consentLog = (url: string, opened: boolean) => [
 ];
 
 const CASES: LinkCase[] = [
-  ['《服务协议》', 'agreement'],
-  ['《隐私政策》', 'privacy'],
-].map(([link, page]) => {
-  const url = `${serviceUrl}/legal/${page}.html`;
+  ['服务协议', 'agreement'],
+  ['隐私政策', 'privacy'],
+].map(([pageTitle, file]) => {
+  const url = `${serviceUrl}/legal/${file}.html`;
+  const link = `《${pageTitle}》`;
   return {
     name: `the consent dialog's ${link}`,
     launch: { agreed: false, path: '/' },
     link,
     url,
+    pageTitle,
+    // The dialog keeps asking.
+    stays: (page) => button(page, '同意'),
     log: { allowed: consentLog(url, true), blocked: consentLog(url, false) },
   };
 });
-for (const [row, page] of [
+// Each legal page is titled like the row that opens it.
+for (const [row, file] of [
   ['隐私政策', 'privacy'],
   ['服务协议', 'agreement'],
 ]) {
-  const url = `${serviceUrl}/legal/${page}.html`;
+  const url = `${serviceUrl}/legal/${file}.html`;
   CASES.push({
     name: `the settings row ${row}`,
     launch: { agreed: true, path: '/settings' },
     link: row,
     url,
+    pageTitle: row,
+    stays: (page) => title(page, '设置'),
     log: {
       allowed: [],
       blocked: [`Uncaught failure: Exception: Could not launch ${url}`],
@@ -81,9 +94,7 @@ const linkLines = (app: LaunchedApp) =>
 /** The link lines once `count` of them are there and the page has drawn two more frames. */
 async function settledLinkLines(app: LaunchedApp, count: number): Promise<string[]> {
   while (linkLines(app).length < count) await app.page.waitForTimeout(50);
-  await app.page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await nextFrames(app.page);
   return linkLines(app);
 }
 
@@ -93,8 +104,11 @@ describe('opening the legal pages', () => {
     const link = app.page.locator(linkSelector(linkCase.link));
     const [opened] = await Promise.all([app.context.waitForEvent('page'), link.click()]);
     await opened.waitForURL(linkCase.url);
+    expect(await opened.title()).toBe(linkCase.pageTitle);
     expect(await opened.evaluate(() => window.opener)).toBeNull();
     expect(await settledLinkLines(app, linkCase.log.allowed.length)).toEqual(linkCase.log.allowed);
+    const stays = linkCase.stays(app.page);
+    expect([await stays.isVisible(), await stays.isEnabled()]).toEqual([true, true]);
     expect(app.pageErrors).toEqual([]);
   });
 

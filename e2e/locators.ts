@@ -1,5 +1,5 @@
 // How the browser tests find things: by role and Chinese name, as a screen reader would.
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export const tab = (page: Page, label: string) =>
   page.getByRole('tab', { name: label, exact: true });
@@ -10,13 +10,24 @@ export const title = (page: Page, text: string) =>
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-/** Clicks something that opens a page in a new tab, and answers that page's title. */
-export async function openedPageTitle(context: BrowserContext, click: () => Promise<void>) {
-  const [opened] = await Promise.all([context.waitForEvent('page'), click()]);
-  // The tab opens blank and is then sent to the page.
-  await opened.waitForURL((url) => url.href !== 'about:blank');
-  await opened.waitForLoadState();
-  const pageTitle = await opened.title();
-  await opened.close();
-  return pageTitle;
+/**
+ * A grid tile: the pressable around a cover labelled "<name>的封面", which is an <img> with
+ * that alt text, or the error box with that label once the picture failed.
+ */
+export const TILE_SELECTOR =
+  '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
+
+export const tiles = (page: Page) => page.locator(TILE_SELECTOR);
+
+/** The recipe covers on the showing screens. */
+export const covers = (page: Page) => page.getByRole('img', { name: /的封面$/ });
+
+/** The pictures of a recipe page's steps. */
+export const stepPictures = (page: Page) => page.getByRole('img', { name: /^步骤\d+的图片$/ });
+
+/** Where the element is drawn on the page; a test fails here when it is not drawn at all. */
+export async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error(`${locator.toString()} is not shown`);
+  return box;
 }

@@ -4,19 +4,10 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { catalogue, recommendedRecipes, type ListedRecipe } from './journeys';
+import { addFavorite, catalogue, recommendedRecipes, type ListedRecipe } from './journeys';
 import { button, tab, title } from './locators';
 
 const NOTE = '网络不可用，显示已保存的菜谱';
-
-/** Opens the recipe from Home, makes it a favourite once its steps show, and goes back. */
-async function addFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
-  await button(page, recipe.name).first().click();
-  await page.getByText('步骤说明', { exact: true }).waitFor();
-  await button(page, '收藏').click();
-  await button(page, '取消收藏').waitFor();
-  await button(page, '返回').click();
-}
 
 async function openFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
   await tab(page, '收藏').click();

@@ -5,10 +5,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, VIEWPORT, type LaunchOptions } from './harness';
-import { button, tab, title } from './locators';
+import { boxOf, button, tab, tiles, title } from './locators';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
-const TILE = '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
 
 /** The app as on a phone with a notch: the insets are set, then the page loads again. */
 async function launchOnNotchedPhone(options?: LaunchOptions) {
@@ -19,19 +18,13 @@ async function launchOnNotchedPhone(options?: LaunchOptions) {
   return app;
 }
 
-async function box(locator: Locator) {
-  const found = await locator.boundingBox();
-  if (found === null) throw new Error(`${locator.toString()} is not shown`);
-  return found;
-}
-
 async function expectBelowTopInset(locator: Locator) {
-  const { y } = await box(locator);
+  const { y } = await boxOf(locator);
   expect(y).toBeGreaterThanOrEqual(INSETS.top);
 }
 
 async function expectAboveBottomInset(locator: Locator) {
-  const { y, height } = await box(locator);
+  const { y, height } = await boxOf(locator);
   expect(y + height).toBeLessThanOrEqual(VIEWPORT.height - INSETS.bottom);
 }
 
@@ -66,11 +59,11 @@ describe('under a notch and a home indicator (insets 47 and 34)', () => {
       for (const other of ['首页', '分类', '收藏', '设置'])
         await expectAboveBottomInset(tab(page, other).getByText(other, { exact: true }));
       // The title bar's colour under the status bar, the tab bar's white under the indicator.
-      const barColour = await backgroundAt(page, 8, (await box(title(page, heading))).y);
+      const barColour = await backgroundAt(page, 8, (await boxOf(title(page, heading))).y);
       expect(barColour).not.toBe(WHITE);
       expect(await backgroundAt(page, 8, 1)).toBe(barColour);
       expect(await backgroundAt(page, VIEWPORT.width / 2, VIEWPORT.height - 1)).toBe(WHITE);
-      if (label === '首页') await page.locator(TILE).first().waitFor();
+      if (label === '首页') await tiles(page).first().waitFor();
       await saveScreenshot(page, `insets-tab-${screenshot}`);
     }
     expect(pageErrors).toEqual([]);
@@ -83,10 +76,10 @@ describe('under a notch and a home indicator (insets 47 and 34)', () => {
     await title(page, '川菜').waitFor();
     await expectBelowTopInset(title(page, '川菜'));
     await expectBelowTopInset(button(page, '返回'));
-    await page.locator(TILE).first().waitFor();
+    await tiles(page).first().waitFor();
     await saveScreenshot(page, 'insets-recipe-list');
 
-    await page.locator(TILE).first().click();
+    await tiles(page).first().click();
     await button(page, '收藏').waitFor();
     await expectBelowTopInset(button(page, '收藏'));
     await page.getByText('步骤说明', { exact: true }).waitFor();

@@ -1,10 +1,15 @@
 // The app away from a phone held upright in light: a tablet, a phone on its side, a desktop
 // browser, and the dark look. Screenshots land in e2e/out/ (the README's come from here).
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchApp, saveScreenshot, type LaunchedApp, type Look } from './harness';
-import { openFirstRecipe, openStoredFavorites, showHome } from './journeys';
-import { button, tab, title } from './locators';
+import { launchApp, saveScreenshot, type Look } from './harness';
+import {
+  openFirstRecipe,
+  openFirstRecipeWithPictures,
+  openStoredFavorites,
+  showHome,
+} from './journeys';
+import { boxOf, button, stepPictures, tab, tiles, title } from './locators';
 
 const TABLET = { width: 820, height: 1180 };
 const LANDSCAPE_PHONE = { width: 844, height: 390 };
@@ -14,8 +19,7 @@ const READABLE_WIDTH = 720;
 
 /** The grid's tiles as drawn: their buttons' boxes, in the page's order. */
 async function tileBoxes(page: Page) {
-  const tiles = page.locator('[role="button"]:has(img[alt$="的封面"])');
-  const boxes = await tiles.evaluateAll((elements) =>
+  const boxes = await tiles(page).evaluateAll((elements) =>
     elements.map((element) => {
       const { left, top, right, bottom, width } = element.getBoundingClientRect();
       return { left, top, right, bottom, width };
@@ -27,12 +31,6 @@ async function tileBoxes(page: Page) {
 async function columnsInView(page: Page): Promise<number> {
   const boxes = await tileBoxes(page);
   return new Set(boxes.map((box) => Math.round(box.left))).size;
-}
-
-async function boxOf(locator: Locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('Not laid out');
-  return box;
 }
 
 /** Asserts `box` is no wider than the readable column and centred across `width`. */
@@ -61,7 +59,7 @@ describe('on a desktop browser', () => {
     const band = page.getByText('材料清单', { exact: true }).locator('..');
     expectReadableColumn(await boxOf(band), DESKTOP.width);
 
-    const pictures = page.getByRole('img', { name: /^步骤\d+的图片$/ });
+    const pictures = stepPictures(page);
     await pictures.first().waitFor();
     for (const picture of await pictures.all()) {
       const box = await boxOf(picture);
@@ -128,17 +126,7 @@ describe('on a tablet and a phone on its side', () => {
 describe('in the dark', () => {
   it.each([
     ['Home', 'dark-home', showHome],
-    [
-      'the detail screen',
-      'dark-detail',
-      async (app: LaunchedApp) => {
-        await openFirstRecipe(app);
-        await app.page
-          .getByRole('img', { name: /^步骤\d+的图片$/ })
-          .first()
-          .waitFor();
-      },
-    ],
+    ['the detail screen', 'dark-detail', openFirstRecipeWithPictures],
   ])('draws %s dark from the first frame', async (_, shot, open) => {
     const app = await launchApp({ look: DARK });
     await open(app);

@@ -1,5 +1,5 @@
 import { launchApp, saveScreenshot } from './harness';
-import { openedPageTitle, title } from './locators';
+import { title } from './locators';
 
 async function openSettings() {
   const app = await launchApp();
@@ -17,13 +17,5 @@ describe('settings page', () => {
     expect(await logo.boundingBox()).toMatchObject({ width: 80, height: 80 });
     await saveScreenshot(page, 'settings');
     expect(pageErrors).toEqual([]);
-  });
-
-  // Each legal page is titled like the row that opens it.
-  it.each(['隐私政策', '服务协议'])('opens the page of %s in a new tab', async (row) => {
-    const { page, context } = await openSettings();
-    const click = () => page.getByRole('link', { name: row, exact: true }).click();
-    expect(await openedPageTitle(context, click)).toBe(row);
-    await title(page, '设置').waitFor();
   });
 });

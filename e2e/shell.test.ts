@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import { recommendedRecipes } from './journeys';
 import { tab, title } from './locators';
 
 const TABS = [
@@ -18,10 +19,8 @@ function recommendedRequests(app: LaunchedApp): URL[] {
 
 /** The first recommended recipe's name, asked of the service the way the app asks it. */
 async function firstRecommendedName(app: LaunchedApp): Promise<string> {
-  while (recommendedRequests(app).length === 0) await app.page.waitForTimeout(50);
-  const [request] = recommendedRequests(app);
-  const answer = (await (await fetch(request)).json()) as { data: { list: { name: string }[] } };
-  return answer.data.list[0].name;
+  const [first] = await recommendedRecipes(app);
+  return first.name;
 }
 
 async function visibleTitles(page: Page): Promise<string[]> {

@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import { darkThemeColors, themeColors } from '../src/theme_colors';
 import { launchApp } from './harness';
-import { button, tab, title } from './locators';
+import { button, tab, tiles, title } from './locators';
 
 /** The calls Paper's components make on a colour, as `color` and its stand-in answer them. */
 interface Color {
@@ -28,7 +28,6 @@ const flashListBenchmarks: object = require('../metro/flash_list_benchmarks_left
 const paperPartsLeftOut: Record<string, string[]> = require('../metro/paper_parts_left_out_list');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-const TILE = '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
 // What metro/paper_icons_left_out.js draws instead of one of Paper's built-in icons.
 const LEFT_OUT_ICON = '\u25A1';
 
@@ -194,7 +193,7 @@ describe('web stand-ins', () => {
       await title(page, heading).waitFor();
       expect(await page.getByText(LEFT_OUT_ICON, { exact: true }).count()).toBe(0);
     }
-    await page.locator(TILE).first().click();
+    await tiles(page).first().click();
     await button(page, '收藏').waitFor();
     expect(await page.getByText(LEFT_OUT_ICON, { exact: true }).count()).toBe(0);
     expect(pageErrors).toEqual([]);

@@ -4,7 +4,6 @@ import { ApiService } from '../api/api_service';
 import { readAssetText } from '../platform/asset_reader';
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
-import { StoreRegistryProvider } from '../providers/store_registry';
 import { renderInApp } from '../testing/render_in_app';
 import { CategoryScreen } from './category_screen';
 
@@ -49,16 +48,7 @@ async function showCategories(read: () => Promise<string>) {
   readAsset.mockImplementation(read);
   const categoryProvider = new CategoryProvider();
   const recipeProvider = new RecipeProvider(new ApiService());
-  const stores = [
-    { type: RecipeProvider, create: () => recipeProvider },
-    { type: CategoryProvider, create: () => categoryProvider },
-  ];
-  await renderInApp(
-    <StoreRegistryProvider registrations={stores}>
-      <CategoryScreen />
-    </StoreRegistryProvider>,
-    recipeProvider,
-  );
+  await renderInApp(<CategoryScreen />, recipeProvider, { categoryProvider });
   return { categoryProvider, recipeProvider };
 }
 

@@ -4,18 +4,16 @@
 // twice its size), is not cut to a number of lines, and no box around it has a fixed height.
 // The browser tests scale the text for real and measure the result.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { ApiService } from '../api/api_service';
 import { readAssetText } from '../platform/asset_reader';
 import { resetPreferencesForTesting } from '../platform/preferences';
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
-import { StoreRegistryProvider } from '../providers/store_registry';
+import { followCatalogueRead } from '../testing/catalogue_read';
 import { renderInApp } from '../testing/render_in_app';
-import { theme } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { MainScreen } from './main_screen';
 import { RecipeDetailScreen } from './recipe_detail_screen';
@@ -112,20 +110,13 @@ describe('the tab bar at the largest text size', () => {
   it.each(['首页', '分类', '收藏', '设置'])(
     'lets the tab %s grow with its label',
     async (label) => {
-      const registrations = [
-        { type: RecipeProvider, create: () => new RecipeProvider(new ApiService()) },
-        { type: CategoryProvider, create: () => new CategoryProvider() },
-      ];
       jest.mocked(readAssetText).mockResolvedValue('[]');
-      render(
-        <StoreRegistryProvider registrations={registrations}>
-          <PaperProvider theme={theme}>
-            <MainScreen />
-          </PaperProvider>
-        </StoreRegistryProvider>,
-      );
-      // The pages queue their loads for after the next frame; those run inside act here.
-      await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+      const categoryProvider = new CategoryProvider();
+      const catalogueRead = followCatalogueRead(categoryProvider);
+      await renderInApp(<MainScreen />, new RecipeProvider(new ApiService()), {
+        categoryProvider,
+      });
+      await catalogueRead();
       const tab = screen.getByRole('tab', { name: label });
       expect(largeTextProblems(rendered(tab))).toEqual([]);
       expect(screen.getByText(label)).toBeOnTheScreen();
@@ -198,17 +189,9 @@ describe('the category browser at the largest text size', () => {
     'lets the row %s grow to as many lines as its name takes',
     async (name) => {
       jest.mocked(readAssetText).mockResolvedValue(JSON.stringify(CATALOGUE));
-      const recipeProvider = new RecipeProvider(new ApiService());
-      const stores = [
-        { type: RecipeProvider, create: () => recipeProvider },
-        { type: CategoryProvider, create: () => new CategoryProvider() },
-      ];
-      await renderInApp(
-        <StoreRegistryProvider registrations={stores}>
-          <CategoryScreen />
-        </StoreRegistryProvider>,
-        recipeProvider,
-      );
+      await renderInApp(<CategoryScreen />, new RecipeProvider(new ApiService()), {
+        categoryProvider: new CategoryProvider(),
+      });
       // The frame after the first, then the turn in which the page reads the catalogue.
       for (let step = 0; step < 2; step++) {
         await act(async () => {

@@ -5,18 +5,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-  type RenderResult,
-} from '@testing-library/react-native';
+import { fireEvent, screen, waitFor, type RenderResult } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StatusBar, StyleSheet, type ViewStyle } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
+import type { EdgeInsets } from 'react-native-safe-area-context';
 
 import { ApiService } from '../api/api_service';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
@@ -24,8 +16,8 @@ import { readAssetText } from '../platform/asset_reader';
 import { resetPreferencesForTesting } from '../platform/preferences';
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
-import { StoreRegistryProvider } from '../providers/store_registry';
-import { paperSettings, theme } from '../theme';
+import { followCatalogueRead } from '../testing/catalogue_read';
+import { renderInApp } from '../testing/render_in_app';
 import { MainScreen } from './main_screen';
 import { PrivacyCheckScreen } from './privacy_check_screen';
 import { RecipeDetailScreen } from './recipe_detail_screen';
@@ -120,21 +112,13 @@ function expectClearOf(element: TestNode, insets: EdgeInsets, sides: Side[]) {
   expect(under).toEqual([]);
 }
 
-function renderOnPhone(ui: ReactElement, insets: EdgeInsets): RenderResult {
-  const recipeProvider = new RecipeProvider(new ApiService());
-  const registrations = [
-    { type: RecipeProvider, create: () => recipeProvider },
-    { type: CategoryProvider, create: () => new CategoryProvider() },
-  ];
-  return render(
-    <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
-      <StoreRegistryProvider registrations={registrations}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          {ui}
-        </PaperProvider>
-      </StoreRegistryProvider>
-    </SafeAreaProvider>,
-  );
+/** The app's screens as on a phone whose system bars take `insets`, with both stores. */
+function renderOnPhone(
+  ui: ReactElement,
+  insets: EdgeInsets,
+  categoryProvider = new CategoryProvider(),
+) {
+  return renderInApp(ui, new RecipeProvider(new ApiService()), { categoryProvider, insets });
 }
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -178,8 +162,11 @@ afterEach(() => jest.restoreAllMocks());
 
 describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
   it('keeps every title and tab label clear of the system bars, and the list above the tab bar', async () => {
-    const rendered = renderOnPhone(<ShellInStack />, insets);
+    const categoryProvider = new CategoryProvider();
+    const catalogueRead = followCatalogueRead(categoryProvider);
+    const rendered = await renderOnPhone(<ShellInStack />, insets, categoryProvider);
     await waitFor(() => expect(screen.getAllByText('红烧肉').length).toBeGreaterThan(0));
+    await catalogueRead();
     for (const [label, title] of [
       ['分类', '分类'],
       ['收藏', '我的收藏'],
@@ -205,7 +192,7 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
     const props = {
       route: { key: 'list', name: 'RecipeList', params: { categoryId: '1', categoryName: '川菜' } },
     } as ScreenProps<'RecipeList'>;
-    const rendered = renderOnPhone(<RecipeListScreen {...props} />, insets);
+    const rendered = await renderOnPhone(<RecipeListScreen {...props} />, insets);
     await waitFor(() => expect(screen.getAllByText('红烧肉').length).toBeGreaterThan(0));
     expectClearOf(screen.getByText('川菜'), insets, ['top', 'left', 'right']);
     expectClearOf(screen.getByRole('button', { name: '返回' }), insets, ['top', 'left']);
@@ -225,7 +212,7 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
         params: { recipeId: '7', recipeName: '番茄炒蛋' },
       },
     } as ScreenProps<'RecipeDetail'>;
-    const rendered = renderOnPhone(<RecipeDetailScreen {...props} />, insets);
+    const rendered = await renderOnPhone(<RecipeDetailScreen {...props} />, insets);
     await waitFor(() => expect(screen.getByText('番茄切块')).toBeOnTheScreen());
     expectClearOf(screen.getAllByText('番茄炒蛋')[0], insets, ['top', 'left', 'right']);
     expectClearOf(screen.getByRole('button', { name: '收藏' }), insets, ['top', 'right']);
@@ -238,7 +225,7 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
   });
 
   it('keeps the consent dialog inside the safe area, over a page with dark status icons', async () => {
-    const rendered = renderOnPhone(<PrivacyCheckScreen />, insets);
+    const rendered = await renderOnPhone(<PrivacyCheckScreen />, insets);
     await waitFor(() => expect(screen.getByText('隐私协议政策概要')).toBeOnTheScreen());
     expectClearOf(screen.getByText('隐私协议政策概要'), insets, ['top', 'left', 'right']);
     for (const name of ['同意', '不同意'])
@@ -261,8 +248,7 @@ describe('taps on Paper controls', () => {
     ['the back arrow', detail, 'button', '返回'],
     ['the heart', detail, 'button', '收藏'],
   ] as const)('show no ripple and no highlight on %s', async (_control, ui, role, name) => {
-    const rendered = renderOnPhone(ui(), PORTRAIT);
-    await act(async () => {});
+    const rendered = await renderOnPhone(ui(), PORTRAIT);
     const control = screen.getByRole(role, { name });
     // A finger down, as the responder system reports it: Pressable now draws itself pressed.
     fireEvent(control, 'responderGrant', {

@@ -1,25 +1,52 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
+import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
-import { StoreRegistryProvider } from '../providers/store_registry';
+import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
 import { paperSettings, theme } from '../theme';
 
+/** A phone held upright, for the screen the insets belong to. */
+const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
+
+export interface InAppOptions {
+  /** Registered beside the recipe store, for screens that read the catalogue. */
+  categoryProvider?: CategoryProvider;
+  /** The system bars' insets on a phone, as the device reports them; none by default. */
+  insets?: EdgeInsets;
+}
+
 /**
- * Renders a screen or widget under the app's theme, with the given recipe store registered
- * (also for rerenders), and lets the store's favourites load, started by its constructor,
+ * Renders a screen or widget under the app's theme, with the given stores registered (also
+ * for rerenders), and lets the recipe store's favourites load, started by its constructor,
  * land before returning.
  */
-export async function renderInApp(ui: ReactElement, recipeProvider: RecipeProvider) {
-  const registrations = [{ type: RecipeProvider, create: () => recipeProvider }];
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <StoreRegistryProvider registrations={registrations}>
-      <PaperProvider theme={theme} settings={paperSettings}>
-        {children}
-      </PaperProvider>
-    </StoreRegistryProvider>
-  );
+export async function renderInApp(
+  ui: ReactElement,
+  recipeProvider: RecipeProvider,
+  { categoryProvider, insets }: InAppOptions = {},
+) {
+  const registrations: StoreRegistration[] = [
+    { type: RecipeProvider, create: () => recipeProvider },
+  ];
+  if (categoryProvider !== undefined) {
+    registrations.push({ type: CategoryProvider, create: () => categoryProvider });
+  }
+  const wrapper = ({ children }: { children: ReactNode }) => {
+    const inApp = (
+      <StoreRegistryProvider registrations={registrations}>
+        <PaperProvider theme={theme} settings={paperSettings}>
+          {children}
+        </PaperProvider>
+      </StoreRegistryProvider>
+    );
+    if (insets === undefined) return inApp;
+    return (
+      <SafeAreaProvider initialMetrics={{ frame: PHONE_FRAME, insets }}>{inApp}</SafeAreaProvider>
+    );
+  };
   const rendered = render(ui, { wrapper });
   await act(async () => {});
   return rendered;
