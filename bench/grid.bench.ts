@@ -10,11 +10,11 @@ import {
   exportApp,
   firstShown,
   frames,
-  listAnswerOn,
   makeWorkDir,
   newAppPage,
   runBench,
   serve,
+  serveListAnswers,
   startService,
   TILE_SELECTOR,
   watchFirstShown,
@@ -141,13 +141,12 @@ runBench(async (cleanup) => {
   const workDir = await makeWorkDir(cleanup);
   const service = await startService(cleanup);
   const app = await serve(cleanup, await exportApp(workDir, service.url));
-  const answer = listAnswerOn(service.url, RECIPES);
+  const answer = (await serveListAnswers(cleanup, service.url))(RECIPES);
 
   await withBrowser(async (browser) => {
     for (const { columns, viewport, label } of SCREENS) {
       const limit = LIMIT_PER_COLUMN * columns;
       const { page, context } = await newAppPage(browser, app.url, {
-        serviceUrl: service.url,
         listAnswer: answer,
         viewport,
       });

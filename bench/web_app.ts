@@ -2,6 +2,8 @@
 // pointed at a local service, a blank Expo app exported the same way for comparison, a
 // static server for each, and a fresh Chromium for every measured run.
 import { mkdir, mkdtemp, readdir, rm, symlink, writeFile } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -166,10 +168,53 @@ export async function withBrowser<T>(work: (browser: Browser) => Promise<T>): Pr
   }
 }
 
+/** A fixed list answer, and where it is served. */
+export interface ListAnswer {
+  /** The service whose list requests it answers. */
+  serviceUrl: string;
+  url: string;
+  bytes: number;
+}
+
+/**
+ * Serves the fixtures' list answers over loopback HTTP, at an address for each count; a page
+ * opened with one gets it for its list requests instead of the service's. The answer comes
+ * through the browser's network stack, as a service's would: fulfilled through the DevTools
+ * protocol instead, it would cost time by the byte (about 100 ms for 3.5 MB here), a cost of
+ * the harness and not of the app.
+ */
+export async function serveListAnswers(
+  cleanup: Cleanup,
+  serviceUrl: string,
+): Promise<(count: number) => ListAnswer> {
+  const answers = new Map<string, Buffer>();
+  const server = createServer((request, response) => {
+    const body = answers.get(request.url ?? '');
+    if (body === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
+    response.writeHead(200, {
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': body.length,
+      'access-control-allow-origin': '*',
+    });
+    response.end(body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  cleanup.add(() => new Promise((resolve) => server.close(resolve)));
+  const { port } = server.address() as AddressInfo;
+  return (count) => {
+    const path = `/list/${count}`;
+    const body = Buffer.from(listAnswerOn(serviceUrl, count));
+    answers.set(path, body);
+    return { serviceUrl, url: `http://127.0.0.1:${port}${path}`, bytes: body.length };
+  };
+}
+
 export interface OpenOptions {
-  /** Answer the service's list requests with this text instead of asking the service. */
-  listAnswer?: string;
-  serviceUrl?: string;
+  /** Answer the service's list requests with this instead of asking the service. */
+  listAnswer?: ListAnswer;
   /** A screen other than the phone held upright. */
   viewport?: { width: number; height: number };
 }
@@ -186,16 +231,10 @@ export async function newAppPage(
   // tsx keeps function names by wrapping functions in __name(), which functions handed to
   // the page take along; the page has no such helper of its own.
   await context.addInitScript('globalThis.__name = (target) => target;');
-  const { listAnswer, serviceUrl } = options;
+  const { listAnswer } = options;
   if (listAnswer !== undefined) {
-    if (serviceUrl === undefined) throw new Error('listAnswer needs serviceUrl');
-    await context.route(`${serviceUrl}/api/list/category*`, (route) =>
-      route.fulfill({
-        status: 200,
-        contentType: 'application/json; charset=utf-8',
-        headers: { 'access-control-allow-origin': '*' },
-        body: listAnswer,
-      }),
+    await context.route(`${listAnswer.serviceUrl}/api/list/category*`, (route) =>
+      route.continue({ url: listAnswer.url }),
     );
   }
   const page = await context.newPage();
@@ -275,6 +314,6 @@ export const kb = (bytes: number) => bytes / 1024;
  * The fixtures' list answer with its covers on our own service (which has no pictures for
  * those ids and answers 404), so the browser never reaches for the fixtures' fixed port.
  */
-export function listAnswerOn(serviceUrl: string, count: number): string {
+function listAnswerOn(serviceUrl: string, count: number): string {
   return listAnswer(count).replace(/"cover":"http:\/\/[^/"]+\//g, `"cover":"${serviceUrl}/`);
 }
