@@ -1,6 +1,7 @@
 import type { ComponentProps } from 'react';
 import { useColorScheme } from 'react-native';
 import {
+  configureFonts,
   MD2DarkTheme,
   MD2LightTheme,
   useTheme,
@@ -108,6 +109,33 @@ export type AppTheme = MD2Theme & { palette: Palette };
 
 type SchemeColors = typeof themeColors | typeof darkThemeColors;
 
+// Paper's web faces, then simplified Chinese ones by system, so the browser finds a face for
+// Chinese text in the list itself instead of searching the system for one.
+const WEB_FONT_FAMILY = [
+  'Roboto',
+  '"Helvetica Neue"',
+  'Helvetica',
+  'Arial',
+  '"PingFang SC"',
+  '"Hiragino Sans GB"',
+  '"Microsoft YaHei"',
+  '"Noto Sans CJK SC"',
+  '"Source Han Sans SC"',
+  '"WenQuanYi Micro Hei"',
+  'sans-serif',
+].join(', ');
+const FONTS = configureFonts({
+  isV3: false,
+  config: {
+    web: {
+      regular: { fontFamily: WEB_FONT_FAMILY, fontWeight: '400' },
+      medium: { fontFamily: WEB_FONT_FAMILY, fontWeight: '500' },
+      light: { fontFamily: WEB_FONT_FAMILY, fontWeight: '300' },
+      thin: { fontFamily: WEB_FONT_FAMILY, fontWeight: '100' },
+    },
+  },
+});
+
 /**
  * Material Design 2 components, coloured by a scheme generated from the seed (worked out
  * ahead of time: see scripts/theme_colors.ts).
@@ -116,6 +144,7 @@ function _makeTheme(base: MD2Theme, scheme: SchemeColors, palette: Palette): App
   return {
     ...base,
     animation: { scale: 1 },
+    fonts: FONTS,
     colors: {
       ...base.colors,
       primary: scheme.primary,
