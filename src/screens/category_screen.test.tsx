@@ -4,6 +4,7 @@ import { ApiService } from '../api/api_service';
 import { readAssetText } from '../platform/asset_reader';
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
+import { runQueuedTimers } from '../testing/queued_timers';
 import { renderInApp } from '../testing/render_in_app';
 import { CategoryScreen } from './category_screen';
 
@@ -54,16 +55,13 @@ async function showCategories(read: () => Promise<string>) {
 
 const showCatalogue = () => showCategories(() => Promise.resolve(CATALOGUE));
 
-/** Lets the frame after the first one run, then the turn it queued, and the load finish. */
+/**
+ * Lets the frame after the first one run, then the idle moment it waits for (the next turn
+ * here, where there are no idle callbacks), and the load finish.
+ */
 async function afterFirstFrame() {
-  await nextTimers();
-  await nextTimers();
-}
-
-async function nextTimers() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+  await runQueuedTimers();
+  await runQueuedTimers();
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
@@ -87,9 +85,9 @@ describe('CategoryScreen', () => {
 
   it('reads the catalogue in the turn after the next frame, not within that frame', async () => {
     await showCatalogue();
-    await nextTimers();
+    await runQueuedTimers();
     expect(readAsset).not.toHaveBeenCalled();
-    await nextTimers();
+    await runQueuedTimers();
     expect(readAsset).toHaveBeenCalledTimes(1);
   });
 

@@ -7,6 +7,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { pullToRefresh, refreshControl } from '../testing/pull_to_refresh';
 import { HomeScreen } from './home_screen';
+import { runQueuedTimers } from '../testing/queued_timers';
 import { listOf } from '../testing/recipe_list_answer';
 
 jest.mock('@react-navigation/native', () => ({
@@ -23,11 +24,7 @@ async function homeWith(getList: ApiService['getList']) {
 }
 
 /** Lets the frame after the first one run, and the load it queued finish. */
-async function afterFirstFrame() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-}
+const afterFirstFrame = runQueuedTimers;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -4,7 +4,7 @@
 // twice its size), is not cut to a number of lines, and no box around it has a fixed height.
 // The browser tests scale the text for real and measure the result.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, type TextStyle, type ViewStyle } from 'react-native';
 
 import { ApiService } from '../api/api_service';
@@ -13,6 +13,7 @@ import { resetPreferencesForTesting } from '../platform/preferences';
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { followCatalogueRead } from '../testing/catalogue_read';
+import { runQueuedTimers } from '../testing/queued_timers';
 import { renderInApp } from '../testing/render_in_app';
 import { CategoryScreen } from './category_screen';
 import { MainScreen } from './main_screen';
@@ -193,11 +194,7 @@ describe('the category browser at the largest text size', () => {
         categoryProvider: new CategoryProvider(),
       });
       // The frame after the first, then the turn in which the page reads the catalogue.
-      for (let step = 0; step < 2; step++) {
-        await act(async () => {
-          jest.runOnlyPendingTimers();
-        });
-      }
+      for (let step = 0; step < 2; step++) await runQueuedTimers();
       expect(largeTextProblems(rendered(screen.getByRole('button', { name })))).toEqual([]);
     },
   );

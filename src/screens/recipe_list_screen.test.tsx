@@ -8,6 +8,7 @@ import { renderInApp } from '../testing/render_in_app';
 import { pullToRefresh, refreshControl } from '../testing/pull_to_refresh';
 import { RecipeListScreen } from './recipe_list_screen';
 import type { ScreenProps } from '../navigation/routes';
+import { runQueuedTimers } from '../testing/queued_timers';
 import { listOf } from '../testing/recipe_list_answer';
 
 jest.mock('@react-navigation/native', () => ({
@@ -39,11 +40,7 @@ async function openList(recipeProvider: RecipeProvider, categoryName = '川菜')
 }
 
 /** Lets the frame after the first one run, and the load it queued finish. */
-async function afterFirstFrame() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-}
+const afterFirstFrame = runQueuedTimers;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
