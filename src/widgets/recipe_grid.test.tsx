@@ -46,8 +46,8 @@ function cellHeightAt(width: number): number {
   return Math.round(((width - 8) / columns - 8) / 0.75 + 8);
 }
 
-/** A grid across a window `width` wide (a phone held upright unless told). */
-async function renderGrid(count: number, width = 390) {
+/** A window `width` wide, whose list and cells measure as a grid in it does. */
+function setWindowWidth(width: number) {
   Dimensions.set({
     window: { width, height: HEIGHT, scale: 2, fontScale: 1 },
     screen: { width, height: HEIGHT, scale: 2, fontScale: 1 },
@@ -55,6 +55,11 @@ async function renderGrid(count: number, width = 390) {
   mockScreen.width = width;
   mockScreen.columns = gridColumns(width);
   mockScreen.cellHeight = cellHeightAt(width);
+}
+
+/** A grid across a window `width` wide (a phone held upright unless told). */
+async function renderGrid(count: number, width = 390) {
+  setWindowWidth(width);
   await renderInApp(<RecipeGrid recipes={recipes(count)} />, new RecipeProvider(new ApiService()));
   return screen.UNSAFE_getByType(ScrollView);
 }
@@ -122,15 +127,7 @@ describe('RecipeGrid', () => {
     scrollTo(scroller, 100 * 252);
     // A window widened within the phone's two columns: the list and its tiles grow with it.
     const width = 590;
-    act(() => {
-      Dimensions.set({
-        window: { width, height: HEIGHT, scale: 2, fontScale: 1 },
-        screen: { width, height: HEIGHT, scale: 2, fontScale: 1 },
-      });
-    });
-    mockScreen.width = width;
-    mockScreen.columns = gridColumns(width);
-    mockScreen.cellHeight = cellHeightAt(width);
+    act(() => setWindowWidth(width));
     fireEvent(listFrame(scroller), 'layout', {
       nativeEvent: { layout: { x: 0, y: 0, width, height: HEIGHT } },
     });
