@@ -1,34 +1,22 @@
 // The Android and iOS exports: the Hermes bundle and the assets shipped beside it.
-import { mkdir } from 'node:fs/promises';
-import path from 'node:path';
-
 import {
-  exportNativeBuild,
-  fontsByMd5,
+  buildNativeExport,
   hermesRuntime,
+  iconFontsByMd5,
   NATIVE_PLATFORMS,
-  readNativeBuild,
-  VECTOR_ICON_FONTS,
 } from '../scripts/native_build';
-import { SUBSET_FONT } from '../scripts/icon_font';
 import { reportFigure, round } from './figure';
 import { kb, makeWorkDir, runBench } from './web_app';
 
 runBench(async (cleanup) => {
   const workDir = await makeWorkDir(cleanup);
-  const iconFonts = new Map([
-    ...(await fontsByMd5(VECTOR_ICON_FONTS)),
-    ...(await fontsByMd5(path.dirname(SUBSET_FONT))),
-  ]);
+  const iconFonts = await iconFontsByMd5();
   const runtime = await hermesRuntime();
   const builds = await Promise.all(
-    NATIVE_PLATFORMS.map(async (platform) => {
-      const outputDir = path.join(workDir, platform);
-      const tempDir = path.join(workDir, `${platform}-tmp`);
-      await mkdir(tempDir);
-      await exportNativeBuild({ platform, outputDir, tempDir });
-      return { platform, ...(await readNativeBuild(outputDir, platform)) };
-    }),
+    NATIVE_PLATFORMS.map(async (platform) => ({
+      platform,
+      ...(await buildNativeExport(workDir, platform)),
+    })),
   );
   for (const { platform, bundle, assets } of builds) {
     const assetBytes = assets.reduce((sum, asset) => sum + asset.bytes, 0);

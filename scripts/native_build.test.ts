@@ -1,17 +1,15 @@
 // Both native exports, built offline as a release build embeds them, every time the tests
 // run: a module that breaks only on Android or iOS fails here rather than on a phone.
-import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { SUBSET_FONT } from './icon_font';
 import {
-  exportNativeBuild,
-  fontsByMd5,
+  buildNativeExport,
   hermesRuntime,
+  iconFontsByMd5,
   NATIVE_PLATFORMS,
-  readNativeBuild,
-  VECTOR_ICON_FONTS,
   type NativeBuildContents,
   type NativePlatform,
 } from './native_build';
@@ -26,11 +24,7 @@ beforeAll(async () => {
   workDir = await mkdtemp(path.join(os.tmpdir(), 'pantello-native-'));
   await Promise.all(
     NATIVE_PLATFORMS.map(async (platform) => {
-      const outputDir = path.join(workDir, platform);
-      const tempDir = path.join(workDir, `${platform}-tmp`);
-      await mkdir(tempDir);
-      await exportNativeBuild({ platform, outputDir, tempDir });
-      builds.set(platform, await readNativeBuild(outputDir, platform));
+      builds.set(platform, await buildNativeExport(workDir, platform));
     }),
   );
 });
@@ -45,10 +39,7 @@ describe.each(NATIVE_PLATFORMS)('the %s export', (platform) => {
   });
 
   it("ships the app's icon subset and none of the full icon fonts", async () => {
-    const iconFonts = new Map([
-      ...(await fontsByMd5(VECTOR_ICON_FONTS)),
-      ...(await fontsByMd5(path.dirname(SUBSET_FONT))),
-    ]);
+    const iconFonts = await iconFontsByMd5();
     const shipped = builds
       .get(platform)!
       .assets.map((asset) => iconFonts.get(asset.md5))

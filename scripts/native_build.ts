@@ -2,9 +2,10 @@
 // it loads, built offline. The test command checks them (scripts/native_build.test.ts) and the
 // benchmarks measure them (bench/native.bench.ts).
 import { createHash } from 'node:crypto';
-import { readFile, readdir } from 'node:fs/promises';
+import { mkdir, readFile, readdir } from 'node:fs/promises';
 import path from 'node:path';
 
+import { SUBSET_FONT } from './icon_font';
 import { runCommand } from './run_command';
 import { EXPO_BIN, REPO_ROOT } from './web_build';
 
@@ -14,7 +15,7 @@ export const NATIVE_PLATFORMS: readonly NativePlatform[] = ['android', 'ios'];
 /** The first bytes of every Hermes bytecode file. */
 const HERMES_MAGIC = Buffer.from([0xc6, 0x1f, 0xbc, 0x03, 0xc1, 0x03, 0x19, 0x1f]);
 
-export interface NativeExportOptions {
+interface NativeExportOptions {
   platform: NativePlatform;
   outputDir: string;
   /** Temp folder for Metro's caches, so exports that run at the same time never share one. */
@@ -22,7 +23,7 @@ export interface NativeExportOptions {
 }
 
 /** `expo export` for one native platform, offline; rejects with Expo's output when it fails. */
-export function exportNativeBuild(options: NativeExportOptions): Promise<void> {
+function exportNativeBuild(options: NativeExportOptions): Promise<void> {
   const args = ['export', '--platform', options.platform, '--output-dir', options.outputDir];
   return runCommand(EXPO_BIN, args, {
     cwd: REPO_ROOT,
@@ -60,7 +61,7 @@ async function describeFile(root: string, file: string): Promise<NativeFile> {
  * The bundle and assets of an export, as its metadata.json lists them; the bundle's Hermes
  * bytecode version is undefined when it is not Hermes bytecode.
  */
-export async function readNativeBuild(
+async function readNativeBuild(
   outputDir: string,
   platform: NativePlatform,
 ): Promise<NativeBuildContents> {
@@ -77,8 +78,33 @@ export async function readNativeBuild(
   };
 }
 
-/** The fonts a package ships, by MD5 of their content, to tell them among an export's assets. */
-export async function fontsByMd5(fontDir: string): Promise<Map<string, string>> {
+/**
+ * Exports `platform` into `<workDir>/<platform>`, with Metro's caches in a folder of its own
+ * beside it, and reads what the export holds.
+ */
+export async function buildNativeExport(
+  workDir: string,
+  platform: NativePlatform,
+): Promise<NativeBuildContents> {
+  const outputDir = path.join(workDir, platform);
+  const tempDir = path.join(workDir, `${platform}-tmp`);
+  await mkdir(tempDir);
+  await exportNativeBuild({ platform, outputDir, tempDir });
+  return readNativeBuild(outputDir, platform);
+}
+
+/**
+ * Every icon font that could reach an export, @expo/vector-icons' and the app's subset, by
+ * MD5 of their content, to tell them among an export's assets.
+ */
+export async function iconFontsByMd5(): Promise<Map<string, string>> {
+  return new Map([
+    ...(await fontsByMd5(VECTOR_ICON_FONTS)),
+    ...(await fontsByMd5(path.dirname(SUBSET_FONT))),
+  ]);
+}
+
+async function fontsByMd5(fontDir: string): Promise<Map<string, string>> {
   const fonts = new Map<string, string>();
   for (const name of await readdir(fontDir)) {
     if (!name.endsWith('.ttf')) continue;
@@ -106,7 +132,7 @@ export async function hermesRuntime(): Promise<{ version: string; bytecodeVersio
 }
 
 /** Where @expo/vector-icons keeps its fonts. */
-export const VECTOR_ICON_FONTS = path.join(
+const VECTOR_ICON_FONTS = path.join(
   path.dirname(require.resolve('@expo/vector-icons/package.json')),
   'build',
   'vendor',
