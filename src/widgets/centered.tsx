@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
-
+import { Button } from './button';
 import { Spinner } from './spinner';
+import { Text } from './text';
 
 /** A body that holds one thing in its middle: a spinner or a message. */
 export function Centered(props: { children: ReactNode }) {

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { Portal, Snackbar } from 'react-native-paper';
 
 import { recipePath } from '../navigation/linking';
 import { reportUncaught } from '../platform/log';
 import { ownOrigin, shareLink } from '../platform/share';
 import { settings } from '../settings';
 import { BarAction } from './bar_action';
+import { Snackbar } from './snackbar';
 
 /** The recipe's web address; phones without a web build's address have none to give. */
 export function recipeAddress(recipeId: string, recipeName: string): string | undefined {
@@ -33,11 +33,9 @@ export function ShareButton(props: {
   return (
     <>
       <BarAction icon="share" color={props.color} accessibilityLabel="分享" onPress={share} />
-      <Portal>
-        <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={2000}>
-          链接已复制
-        </Snackbar>
-      </Portal>
+      <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={2000}>
+        链接已复制
+      </Snackbar>
     </>
   );
 }
