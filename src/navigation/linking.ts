@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { ADDRESS_PATHS } from './address_paths';
 import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
 
 /**
@@ -23,9 +24,9 @@ import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
 const ADDRESS_CONFIG = {
   initialRouteName: 'Root',
   screens: {
-    Root: `:tab(${TAB_NAMES.filter((tab) => tab !== 'home').join('|')})?`,
-    RecipeDetail: { path: 'recipe/:id', stringify: { id: encodeURIComponent } },
-    RecipeList: { path: 'category/:id', stringify: { id: encodeURIComponent } },
+    Root: ADDRESS_PATHS.Root,
+    RecipeDetail: { path: ADDRESS_PATHS.RecipeDetail, stringify: { id: encodeURIComponent } },
+    RecipeList: { path: ADDRESS_PATHS.RecipeList, stringify: { id: encodeURIComponent } },
   },
 } as const;
 

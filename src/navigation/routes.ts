@@ -4,9 +4,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-/** The shell's tabs, in tab order, by the name their address carries. */
-export const TAB_NAMES = ['home', 'categories', 'favorites', 'settings'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
+import type { TabName } from './address_paths';
+
+export { TAB_NAMES, type TabName } from './address_paths';
 
 /** Every screen of the navigation stack and the parameters it is pushed with. */
 export type RootStackParamList = {
