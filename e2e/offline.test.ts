@@ -112,11 +112,10 @@ describe('the service worker', () => {
 
     await context.unroute(isCover, fail);
     await page.reload({ waitUntil: 'load' });
-    const picture = page.locator(`img[alt="${cover}"]`).first();
-    await picture.waitFor();
     await page.waitForFunction(
-      (image) => image !== null && (image as HTMLImageElement).naturalWidth > 0,
-      await picture.elementHandle(),
+      (alt) =>
+        Array.from(document.images).some((image) => image.alt === alt && image.naturalWidth > 0),
+      cover,
     );
   });
 

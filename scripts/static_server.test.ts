@@ -1,11 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, readdir, readlink, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
 import { connect } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { openFilesUnder } from './open_files';
 import { precompressBuild } from './precompress';
 import { startStaticServer, type StaticServer } from './static_server';
 
@@ -171,15 +172,6 @@ describe('the static server', () => {
     expect((await get('/', {}, 'POST')).status).toBe(405);
   });
 
-  /** The open files of this process (the server runs in it) that lie in the build. */
-  async function openBuildFiles(): Promise<number> {
-    const links = await readdir('/proc/self/fd');
-    const targets = await Promise.all(
-      links.map((fd) => readlink(`/proc/self/fd/${fd}`).catch(() => '')),
-    );
-    return targets.filter((target) => target.startsWith(root + path.sep)).length;
-  }
-
   /** Downloads the picture over a raw connection and cuts it after `keep` bytes of body. */
   const cutDownload = (keep: number) =>
     new Promise<void>((resolve, reject) => {
@@ -197,17 +189,17 @@ describe('the static server', () => {
     });
 
   /** The open build files once the server has seen every cut connection close. */
-  async function settledOpenBuildFiles(before: number): Promise<number> {
-    for (let wait = 0; wait < 50 && (await openBuildFiles()) !== before; wait++) {
+  async function settledOpenFiles(before: number): Promise<number> {
+    for (let wait = 0; wait < 50 && (await openFilesUnder(root)) !== before; wait++) {
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
-    return openBuildFiles();
+    return openFilesUnder(root);
   }
 
   test('keeps no file open after downloads cut at the first byte or before the last', async () => {
-    const before = await openBuildFiles();
+    const before = await openFilesUnder(root);
     for (let i = 0; i < 300; i++) await cutDownload(1);
     for (let i = 0; i < 300; i++) await cutDownload(PICTURE.length - 1);
-    expect(await settledOpenBuildFiles(before)).toBe(before);
+    expect(await settledOpenFiles(before)).toBe(before);
   }, 30_000);
 });
