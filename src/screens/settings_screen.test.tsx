@@ -1,13 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { failureText } from '../models/failure';
 import { getAppVersion } from '../platform/app_version';
 import { reportUncaught } from '../platform/log';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
 import { SettingsScreen } from './settings_screen';
 
 jest.mock('../platform/url_opener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
@@ -39,9 +38,9 @@ beforeEach(() => {
 
 function renderSettings() {
   render(
-    <PaperProvider theme={theme}>
+    <ThemeProvider value={theme}>
       <SettingsScreen />
-    </PaperProvider>,
+    </ThemeProvider>,
   );
 }
 

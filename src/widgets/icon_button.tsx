@@ -1,0 +1,49 @@
+import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+
+import { withAlpha } from '../theme';
+import { hoverTint } from './hover_tint';
+import { Icon, type IconName } from './icon';
+
+const ICON_SIZE = 24;
+// Material 2's icon button: a disc half again the icon's size, 6 clear of its neighbours.
+const DISC = ICON_SIZE * 1.5;
+
+/** A round icon button, on `discColor` or straight on what lies under it. */
+export function IconButton(props: {
+  icon: IconName;
+  color: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+  discColor?: string;
+  style?: StyleProp<ViewStyle>;
+}) {
+  const tint = hoverTint(withAlpha(props.color, 0.16));
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={props.accessibilityLabel}
+      hitSlop={6}
+      onPress={props.onPress}
+      style={(state) => [
+        styles.disc,
+        { backgroundColor: props.discColor ?? 'transparent' },
+        tint(state),
+        props.style,
+      ]}
+    >
+      <Icon name={props.icon} size={ICON_SIZE} color={props.color} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  disc: {
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    margin: 6,
+    overflow: 'hidden',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
