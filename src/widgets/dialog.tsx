@@ -7,6 +7,7 @@ import {
   View,
   type StyleProp,
   type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,7 +50,9 @@ export function Dialog(props: {
     <Modal
       visible={props.visible}
       transparent
-      animationType="fade"
+      // React Native for the web makes the modal a dialog, and moves the focus into it, only
+      // once its opening animation has ended: there it opens at once.
+      animationType={Platform.OS === 'web' ? 'none' : 'fade'}
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={_refuse}
@@ -70,6 +73,10 @@ export function Dialog(props: {
 
 function _refuse(): void {}
 
+// The panel takes the focus as the dialog opens, yet is no control. React Native's types leave
+// out the outline style 'none', which the web takes.
+const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
+
 const layout = StyleSheet.create({
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
 });
@@ -81,7 +88,7 @@ const useStyles = themeStyles((theme) =>
       backgroundColor: theme.colors.surface,
       borderRadius: CORNER,
       marginVertical: Platform.OS === 'android' ? ANDROID_MARGIN : 0,
-      outlineWidth: 0,
+      ...NO_FOCUS_RING,
       ...elevation(24),
     },
     title: {
