@@ -1,5 +1,4 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { failureText } from '../models/failure';
 import { getAppVersion } from '../platform/app_version';
@@ -23,9 +22,6 @@ jest.mock('@react-navigation/native', () => ({
 const open = jest.mocked(openUrl);
 let answerVersion: (version: string) => void;
 
-// Loaded up front, so the chevrons do not redraw once a test has ended.
-beforeAll(() => MaterialIcons.loadFont());
-
 beforeEach(() => {
   jest.mocked(canOpenUrl).mockReset();
   open.mockReset().mockResolvedValue(true);
@@ -36,8 +32,9 @@ beforeEach(() => {
     .mockReturnValue(new Promise((resolve) => (answerVersion = resolve)));
 });
 
-function renderSettings() {
-  render(
+// Async, so the icon font's load settles inside act.
+async function renderSettings() {
+  await renderAsync(
     <ThemeProvider value={theme}>
       <SettingsScreen />
     </ThemeProvider>,
@@ -47,15 +44,15 @@ function renderSettings() {
 const row = (name: string) => screen.getByRole('link', { name });
 
 describe('SettingsScreen', () => {
-  it('shows the logo and the name above the rows', () => {
-    renderSettings();
+  it('shows the logo and the name above the rows', async () => {
+    await renderSettings();
     expect(screen.getByText('设置')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pantello 标志')).toBeOnTheScreen();
     expect(screen.getByText('Pantello')).toBeOnTheScreen();
   });
 
   it('shows "v" until the version is known, then the version right after it', async () => {
-    renderSettings();
+    await renderSettings();
     expect(screen.getByText('当前版本')).toBeOnTheScreen();
     expect(screen.getByText('v')).toBeOnTheScreen();
     await act(async () => answerVersion('1.0.0'));
@@ -67,15 +64,15 @@ describe('SettingsScreen', () => {
     ['隐私政策', settings.privacyPolicyUrl],
     ['服务协议', settings.serviceAgreementUrl],
   ])('opens the page of %s without asking first', async (name, url) => {
-    renderSettings();
+    await renderSettings();
     fireEvent.press(row(name));
     await waitFor(() => expect(open).toHaveBeenCalledWith(url));
     expect(canOpenUrl).not.toHaveBeenCalled();
     expect(reportUncaught).not.toHaveBeenCalled();
   });
 
-  it('does nothing on a tap on the version row', () => {
-    renderSettings();
+  it('does nothing on a tap on the version row', async () => {
+    await renderSettings();
     fireEvent.press(screen.getByText('当前版本'));
     expect(open).not.toHaveBeenCalled();
   });
@@ -85,7 +82,7 @@ describe('SettingsScreen', () => {
     ['服务协议', settings.serviceAgreementUrl],
   ])('reports a %s page that did not open as uncaught, changing nothing', async (name, url) => {
     open.mockResolvedValue(false);
-    renderSettings();
+    await renderSettings();
     const before = screen.toJSON();
     fireEvent.press(row(name));
     await waitFor(() => expect(reportUncaught).toHaveBeenCalledTimes(1));
@@ -99,7 +96,7 @@ describe('SettingsScreen', () => {
 
   it('reports a failed version query and keeps showing "v"', async () => {
     jest.mocked(getAppVersion).mockRejectedValue(new Error('no package info'));
-    renderSettings();
+    await renderSettings();
     await waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(new Error('no package info')));
     expect(screen.getByText('v')).toBeOnTheScreen();
   });
