@@ -11,6 +11,7 @@ const DISC = ICON_SIZE * 1.5;
 /** A round icon button, on `discColor` or straight on what lies under it. */
 export function IconButton(props: {
   icon: IconName;
+  /** '#rrggbb': the pointer's tint on the web is this colour, faint. */
   color: string;
   accessibilityLabel: string;
   onPress: () => void;
