@@ -1,10 +1,12 @@
-import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
+import { Platform, Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
 import { withAlpha } from '../theme';
 import { hoverTint } from './hover_tint';
 import { Icon, type IconName } from './icon';
 
 const ICON_SIZE = 24;
+// Beyond the disc a finger still hits it: further on Android, as its own icon buttons allow.
+const HIT_SLOP = Platform.OS === 'android' ? 10 : 6;
 // Material 2's icon button: a disc half again the icon's size, 6 clear of its neighbours.
 const DISC = ICON_SIZE * 1.5;
 
@@ -23,7 +25,7 @@ export function IconButton(props: {
     <Pressable
       role="button"
       accessibilityLabel={props.accessibilityLabel}
-      hitSlop={6}
+      hitSlop={HIT_SLOP}
       onPress={props.onPress}
       style={(state) => [
         styles.disc,
