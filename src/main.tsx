@@ -2,7 +2,6 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerServiceWorker } from './platform/service_worker';
@@ -15,7 +14,8 @@ import { RecipeListScreen } from './screens/recipe_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
-import { paperSettings, useSystemTheme, type AppTheme } from './theme';
+import { ThemeProvider, useSystemTheme, type AppTheme } from './theme';
+import { SnackbarHost } from './widgets/snackbar';
 
 export const APP_TITLE = 'Pantello';
 
@@ -56,27 +56,29 @@ export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: documentTitle }}
-          >
-            <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={PrivacyCheckScreen} />
-              <Stack.Screen
-                name="RecipeDetail"
-                component={RecipeDetailScreen}
-                options={({ route }) => ({ title: route.params.recipeName })}
-              />
-              <Stack.Screen
-                name="RecipeList"
-                component={RecipeListScreen}
-                options={({ route }) => ({ title: route.params.categoryName })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <ThemeProvider value={theme}>
+          <SnackbarHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Root" component={PrivacyCheckScreen} />
+                <Stack.Screen
+                  name="RecipeDetail"
+                  component={RecipeDetailScreen}
+                  options={({ route }) => ({ title: route.params.recipeName })}
+                />
+                <Stack.Screen
+                  name="RecipeList"
+                  component={RecipeListScreen}
+                  options={({ route }) => ({ title: route.params.categoryName })}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
+        </ThemeProvider>
       </SafeAreaProvider>
     </StoreRegistryProvider>
   );

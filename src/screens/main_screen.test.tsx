@@ -3,11 +3,10 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
-import { theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
 import { MainScreen } from './main_screen';
 
 const mounted: string[] = [];
@@ -33,13 +32,13 @@ async function renderShell(link: string) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   // The tab bar takes its colours from the app's theme, as under MyApp.
   render(
-    <PaperProvider theme={theme}>
+    <ThemeProvider value={theme}>
       <NavigationContainer ref={navigation} linking={{ ...linking, getInitialURL: () => link }}>
         <Stack.Navigator>
           <Stack.Screen name="Root" component={MainScreen} />
         </Stack.Navigator>
       </NavigationContainer>
-    </PaperProvider>,
+    </ThemeProvider>,
   );
   await act(async () => {});
   return navigation;

@@ -1,7 +1,6 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ApiService } from '../api/api_service';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
@@ -21,6 +20,7 @@ import { NetworkImage } from '../widgets/network_image';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ShareButton } from '../widgets/share_button';
+import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';

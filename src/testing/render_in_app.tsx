@@ -1,12 +1,12 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
-import { paperSettings, theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
+import { SnackbarHost } from '../widgets/snackbar';
 
 /** A phone held upright, for the screen the insets belong to. */
 const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
@@ -37,9 +37,9 @@ export async function renderInApp(
   const wrapper = ({ children }: { children: ReactNode }) => {
     const inApp = (
       <StoreRegistryProvider registrations={registrations}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          {children}
-        </PaperProvider>
+        <ThemeProvider value={theme}>
+          <SnackbarHost>{children}</SnackbarHost>
+        </ThemeProvider>
       </StoreRegistryProvider>
     );
     if (insets === undefined) return inApp;
