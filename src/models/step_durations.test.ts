@@ -24,10 +24,28 @@ describe('stepDurations', () => {
     ['烤 15~20 分钟', [['15~20 分钟', 20 * MINUTE]]],
     ['炒三到五分钟', [['三到五分钟', 5 * MINUTE]]],
     ['煮三四分钟', [['三四分钟', 4 * MINUTE]]],
-    ['先煮5分钟，再焖10分钟', [['5分钟', 5 * MINUTE], ['10分钟', 10 * MINUTE]]],
+    [
+      '先煮5分钟，再焖10分钟',
+      [
+        ['5分钟', 5 * MINUTE],
+        ['10分钟', 10 * MINUTE],
+      ],
+    ],
     // Two parts in the same unit, or a larger one after a smaller one, are two durations.
-    ['煮5分钟10分钟', [['5分钟', 5 * MINUTE], ['10分钟', 10 * MINUTE]]],
-    ['煮5分钟1小时', [['5分钟', 5 * MINUTE], ['1小时', HOUR]]],
+    [
+      '煮5分钟10分钟',
+      [
+        ['5分钟', 5 * MINUTE],
+        ['10分钟', 10 * MINUTE],
+      ],
+    ],
+    [
+      '煮5分钟1小时',
+      [
+        ['5分钟', 5 * MINUTE],
+        ['1小时', HOUR],
+      ],
+    ],
     // Not times: shares, doneness, "very", counts without a unit.
     ['加三分之一的糖', []],
     ['煎至七分熟', []],

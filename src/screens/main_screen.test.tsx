@@ -7,6 +7,8 @@ import { PaperProvider } from 'react-native-paper';
 
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
+import { CookTimers } from '../providers/cook_timers';
+import { StoreRegistryProvider } from '../providers/store_registry';
 import { theme } from '../theme';
 import { MainScreen } from './main_screen';
 
@@ -31,15 +33,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderShell(link: string) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  // The tab bar takes its colours from the app's theme, as under MyApp.
+  // The tab bar takes its colours from the app's theme, as under MyApp; the timers' bar and
+  // dialog look up their store.
   render(
-    <PaperProvider theme={theme}>
-      <NavigationContainer ref={navigation} linking={{ ...linking, getInitialURL: () => link }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Root" component={MainScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <StoreRegistryProvider registrations={[{ type: CookTimers, create: () => new CookTimers() }]}>
+      <PaperProvider theme={theme}>
+        <NavigationContainer ref={navigation} linking={{ ...linking, getInitialURL: () => link }}>
+          <Stack.Navigator>
+            <Stack.Screen name="Root" component={MainScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </PaperProvider>
+    </StoreRegistryProvider>,
   );
   await act(async () => {});
   return navigation;
