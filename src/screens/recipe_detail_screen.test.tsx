@@ -330,7 +330,7 @@ describe('RecipeDetailScreen cooking marks', () => {
     expect(bar.getByLabelText('剩余60分钟')).toBeOnTheScreen();
     fireEvent.press(bar.getByRole('button', { name: '暂停 红烧肉 步骤1' }));
     expect(bar.getByText('继续')).toBeOnTheScreen();
-    fireEvent.press(bar.getByRole('link', { name: '红烧肉 步骤1' }));
+    fireEvent.press(bar.getByRole('link', { name: /^红烧肉/ }));
     expect(mockPush).toHaveBeenCalledWith('RecipeDetail', { recipeId: '7', recipeName: '红烧肉' });
     fireEvent.press(bar.getByRole('button', { name: '取消 红烧肉 步骤1' }));
     expect(screen.queryByLabelText('计时器')).toBeNull();

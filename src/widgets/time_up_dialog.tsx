@@ -27,6 +27,8 @@ export function TimeUpDialog() {
       statusBarTranslucent
       navigationBarTranslucent
       onRequestClose={() => {}}
+      // The web's Modal is itself the page's dialog element: it carries the name.
+      aria-label={TITLE}
     >
       <View
         style={[
@@ -40,7 +42,7 @@ export function TimeUpDialog() {
         ]}
       >
         {timer === undefined ? null : (
-          <View style={styles.dialog} role="alertdialog" aria-modal aria-label={TITLE}>
+          <View style={styles.dialog}>
             <Text style={styles.title}>{TITLE}</Text>
             <View style={styles.content}>
               <Text style={styles.recipe}>{timer.recipeName}</Text>

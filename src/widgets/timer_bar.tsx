@@ -72,7 +72,6 @@ function TimerRow(props: { timer: CookTimer; timers: CookTimers }) {
     <View style={styles.row}>
       <Pressable
         role="link"
-        aria-label={`${timer.recipeName} 步骤${timer.step}`}
         style={({ pressed }) => [styles.subject, pressed && styles.pressed]}
         onPress={() =>
           navigation.push('RecipeDetail', {
