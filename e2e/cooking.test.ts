@@ -13,6 +13,46 @@ const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分�
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 
+declare global {
+  interface Window {
+    /** What the page asked of the browser at a timer's end, in order. */
+    signals: string[];
+    pageHidden: boolean;
+  }
+}
+
+/**
+ * Records the tone's oscillators and the notifications the page asks for, with permission
+ * granted at the first ask, and lets the test hide the page.
+ */
+function recordSignals() {
+  window.signals = [];
+  window.pageHidden = false;
+  Object.defineProperty(document, 'visibilityState', {
+    get: () => (window.pageHidden ? 'hidden' : 'visible'),
+  });
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (when?: number) {
+    window.signals.push(`tone ${this.frequency.value}`);
+    start.call(this, when);
+  };
+  let permission: NotificationPermission = 'default';
+  class RecordedNotification {
+    static get permission() {
+      return permission;
+    }
+    static async requestPermission() {
+      window.signals.push('permission asked');
+      permission = 'granted';
+      return permission;
+    }
+    constructor(title: string, options?: NotificationOptions) {
+      window.signals.push(`notification ${title}: ${options?.body}`);
+    }
+  }
+  Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+}
+
 const timerBar = (page: Page) => page.getByRole('region', { name: '计时器' });
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
@@ -53,6 +93,29 @@ it('runs a step timer on across tabs and a reload, and says "时间到" at zero'
   await dialog.waitFor({ state: 'detached' });
   await timerBar(page).waitFor({ state: 'detached' });
   expect(pageErrors).toEqual([]);
+});
+
+it('asks to notify at the first timer, and at zero plays a tone, with a notification while the page is hidden', async () => {
+  const app = await launchApp();
+  await app.context.addInitScript(recordSignals);
+  await app.context.clock.install();
+  const { page } = app;
+  await page.goto(app.appUrl + RECIPE_PATH, { waitUntil: 'load' });
+  await button(page, '开始计时 10分钟').click();
+  await page.evaluate(() => (window.pageHidden = true));
+  await page.clock.fastForward('10:01');
+  await page.getByRole('dialog', { name: '时间到' }).waitFor();
+  const [asked, ...atZero] = await page.evaluate(() => window.signals);
+  expect(asked).toBe('permission asked');
+  // The tone's three beeps and the notification come in the same tick, in no set order.
+  expect(atZero.sort()).toEqual(
+    [
+      `notification 时间到：${RECIPE.name}: ${FIRST_STEP}`,
+      'tone 880',
+      'tone 880',
+      'tone 880',
+    ].sort(),
+  );
 });
 
 it('pauses a timer, keeping its time, and opens its recipe from the bar', async () => {
