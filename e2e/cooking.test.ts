@@ -51,6 +51,10 @@ function recordSignals() {
     }
   }
   Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+  // With the app's service worker in place, notifications go through it.
+  ServiceWorkerRegistration.prototype.showNotification = async (title, options) => {
+    window.signals.push(`notification ${title}: ${options?.body}`);
+  };
 }
 
 const timerBar = (page: Page) => page.getByRole('region', { name: '计时器' });

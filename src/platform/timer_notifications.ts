@@ -1,9 +1,31 @@
-import * as Notifications from 'expo-notifications';
 import { Platform } from 'react-native';
+
+import { reportUncaught } from './log';
+
+type NotificationsModule = typeof import('expo-notifications');
 
 const CHANNEL_ID = 'cook-timers';
 
 let prepared: Promise<void> | undefined;
+let loaded: NotificationsModule | null | undefined;
+
+/**
+ * expo-notifications, loaded at the first timer rather than with the app: loading it throws
+ * in Expo Go on Android, which dropped push notifications, and there (in development only)
+ * timers ring without a notification instead of the app failing to start.
+ */
+function _notifications(): NotificationsModule | null {
+  if (loaded === undefined) {
+    try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- loaded when first used, see above
+      loaded = require('expo-notifications') as NotificationsModule;
+    } catch (error) {
+      reportUncaught(error);
+      loaded = null;
+    }
+  }
+  return loaded;
+}
 
 /**
  * Makes the app ready to ring at a timer's end, once, at the first timer: Android's channel
@@ -16,6 +38,8 @@ export function askToNotify(): Promise<void> {
 }
 
 async function _prepare(): Promise<void> {
+  const Notifications = _notifications();
+  if (Notifications === null) return;
   Notifications.setNotificationHandler({
     handleNotification: async () => ({
       shouldShowBanner: false,
@@ -46,6 +70,8 @@ export async function scheduleTimeUp(
   body: string,
 ): Promise<void> {
   await askToNotify();
+  const Notifications = _notifications();
+  if (Notifications === null) return;
   await Notifications.scheduleNotificationAsync({
     identifier: timerId,
     content: { title, body, sound: 'default' },
@@ -59,6 +85,8 @@ export async function scheduleTimeUp(
 
 /** Takes back the timer's notification: the one to come, or the one already shown. */
 export async function cancelTimeUp(timerId: string): Promise<void> {
+  const Notifications = _notifications();
+  if (Notifications === null) return;
   await Notifications.cancelScheduledNotificationAsync(timerId);
   await Notifications.dismissNotificationAsync(timerId);
 }

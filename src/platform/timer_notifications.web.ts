@@ -1,3 +1,5 @@
+import { reportUncaught } from './log';
+
 // The page itself counts down: the notification only matters when the page is hidden, and
 // shows then if the user allowed it; otherwise the dialog and the tone say time is up.
 const pending = new Map<string, ReturnType<typeof setTimeout>>();
@@ -20,7 +22,7 @@ export async function scheduleTimeUp(
       pending.delete(timerId);
       if (document.visibilityState !== 'hidden') return;
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
-      new Notification(title, { body, tag: timerId });
+      _show(title, { body, tag: timerId }).catch(reportUncaught);
     },
     Math.max(endsAt - Date.now(), 0),
   );
@@ -30,4 +32,14 @@ export async function scheduleTimeUp(
 export async function cancelTimeUp(timerId: string): Promise<void> {
   clearTimeout(pending.get(timerId));
   pending.delete(timerId);
+}
+
+/**
+ * Through the service worker where the page has one: Chrome on Android refuses notifications
+ * made by the page itself.
+ */
+async function _show(title: string, options: NotificationOptions): Promise<void> {
+  const registration = await navigator.serviceWorker?.getRegistration();
+  if (registration === undefined) new Notification(title, options);
+  else await registration.showNotification(title, options);
 }
