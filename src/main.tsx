@@ -6,6 +6,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerServiceWorker } from './platform/service_worker';
 import { CategoryProvider } from './providers/category_provider';
+import { CookTicks } from './providers/cook_ticks';
+import { CookTimers } from './providers/cook_timers';
 import { RecipeProvider } from './providers/recipe_provider';
 import { StoreRegistryProvider, type StoreRegistration } from './providers/store_registry';
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
@@ -22,6 +24,8 @@ export const APP_TITLE = 'Pantello';
 const STORES: readonly StoreRegistration[] = [
   { type: RecipeProvider, create: () => new RecipeProvider() },
   { type: CategoryProvider, create: () => new CategoryProvider() },
+  { type: CookTimers, create: () => new CookTimers() },
+  { type: CookTicks, create: () => new CookTicks() },
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

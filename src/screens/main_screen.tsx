@@ -11,6 +11,8 @@ import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
 import { Icon, type IconName } from '../widgets/icon';
 import { Text } from '../widgets/text';
+import { TimeUpDialog } from '../widgets/time_up_dialog';
+import { TimerBar } from '../widgets/timer_bar';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
   { label: '首页', icon: 'home', page: () => <HomeScreen /> },
@@ -61,7 +63,10 @@ export function MainScreen() {
           ))}
         </View>
       </SafeAreaInsetsContext.Provider>
+      <TimerBar />
       <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      {/* The shell lives under every pushed screen: its dialog shows over all of them. */}
+      <TimeUpDialog />
     </View>
   );
 }

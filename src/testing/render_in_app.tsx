@@ -3,6 +3,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { CategoryProvider } from '../providers/category_provider';
+import { CookTicks } from '../providers/cook_ticks';
+import { CookTimers } from '../providers/cook_timers';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
 import { theme, ThemeProvider } from '../theme';
@@ -16,6 +18,9 @@ export interface InAppOptions {
   categoryProvider?: CategoryProvider;
   /** The system bars' insets on a phone, as the device reports them; none by default. */
   insets?: EdgeInsets;
+  /** The cook's timers and ticks; fresh ones by default. */
+  cookTimers?: CookTimers;
+  cookTicks?: CookTicks;
 }
 
 /**
@@ -26,10 +31,14 @@ export interface InAppOptions {
 export async function renderInApp(
   ui: ReactElement,
   recipeProvider: RecipeProvider,
-  { categoryProvider, insets }: InAppOptions = {},
+  { categoryProvider, insets, cookTimers, cookTicks }: InAppOptions = {},
 ) {
+  const timers = cookTimers ?? new CookTimers();
+  const ticks = cookTicks ?? new CookTicks();
   const registrations: StoreRegistration[] = [
     { type: RecipeProvider, create: () => recipeProvider },
+    { type: CookTimers, create: () => timers },
+    { type: CookTicks, create: () => ticks },
   ];
   if (categoryProvider !== undefined) {
     registrations.push({ type: CategoryProvider, create: () => categoryProvider });
