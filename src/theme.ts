@@ -37,9 +37,6 @@ export interface Palette {
    */
   underlineLinks: boolean;
   tabBar: string;
-  /** Raised sheets over the page: dialogs, and the scrim that dims the page behind one. */
-  dialog: string;
-  scrim: string;
   transparent: string;
 }
 
@@ -61,8 +58,6 @@ const LIGHT_PALETTE: Palette = {
   link: '#2196F3',
   underlineLinks: false,
   tabBar: '#FFFFFF',
-  dialog: '#FFFFFF',
-  scrim: 'rgba(0, 0, 0, 0.32)',
   transparent: 'transparent',
 };
 
@@ -98,8 +93,6 @@ const DARK_PALETTE: Palette = {
   link: '#90CAF9',
   underlineLinks: true,
   tabBar: darkThemeColors.surfaceContainer,
-  dialog: darkThemeColors.surfaceContainerHigh,
-  scrim: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
 };
 
