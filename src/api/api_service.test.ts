@@ -2,11 +2,17 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startRecipeService } from '../../service/server';
+import { failureAdvice, failureKind } from '../models/failure';
 import { jsonNumberText, type JsonNumber } from '../models/json';
 import { ApiService } from './api_service';
 import { encodeQuery, isJsonMediaType } from './http_client';
 
 const SECRET = 'LocalRecipeService0123456789abcd';
+// The line above the error text, for each kind of failure.
+const UNREACHABLE = '网络连接失败，请检查网络后重试';
+const TIMED_OUT = '服务器响应超时，请稍后重试';
+const UNUSABLE = '暂时无法获取内容，请稍后重试';
+
 const SHORT_LIMITS = { answerStartMs: 400, bodyPauseMs: 400 };
 
 let service: Awaited<ReturnType<typeof startRecipeService>>;
@@ -96,33 +102,37 @@ describe('answers', () => {
 
 describe('failures', () => {
   it.each([
-    ['status-404', 'Status 404'],
-    ['status-500', 'Status 500'],
-    ['html', 'is not JSON'],
-    ['no-content-type', 'is not JSON'],
-    ['broken', 'SyntaxError'],
-    ['empty', 'is not a JSON object'],
-    ['array', 'is not a JSON object'],
-    ['number', 'is not a JSON object'],
-    ['truncated', ''],
-    ['redirect-loop', ''],
-    ['stall-5000', 'paused for more than 0.4 s'],
-    ['stall-headers-5000', 'No answer within 0.4 s'],
-  ])('%s fails with the wrapped failure', async (fault, cause) => {
-    for (const [call, prefix] of [
-      [(api: ApiService) => api.getList('3'), 'Failed to load recommended recipes: '],
-      [(api: ApiService) => api.getDetail('1'), 'Failed to load recipe detail: '],
-    ] as const) {
-      const failure: unknown = await call(client(fault)).then(
-        () => undefined,
-        (error: unknown) => error,
-      );
-      const text = String(failure);
-      expect(text.startsWith(`Exception: ${prefix}`)).toBe(true);
-      expect(text).toContain(cause);
-      expect(text).not.toContain(SECRET);
-    }
-  });
+    ['status-404', 'Status 404', UNUSABLE],
+    ['status-500', 'Status 500', UNUSABLE],
+    ['html', 'is not JSON', UNUSABLE],
+    ['no-content-type', 'is not JSON', UNUSABLE],
+    ['broken', 'SyntaxError', UNUSABLE],
+    ['empty', 'is not a JSON object', UNUSABLE],
+    ['array', 'is not a JSON object', UNUSABLE],
+    ['number', 'is not a JSON object', UNUSABLE],
+    ['truncated', '', UNREACHABLE],
+    ['redirect-loop', '', UNREACHABLE],
+    ['stall-5000', 'paused for more than 0.4 s', TIMED_OUT],
+    ['stall-headers-5000', 'No answer within 0.4 s', TIMED_OUT],
+  ])(
+    '%s fails with the wrapped failure, whose kind gives the line "%s"',
+    async (fault, cause, line) => {
+      for (const [call, prefix] of [
+        [(api: ApiService) => api.getList('3'), 'Failed to load recommended recipes: '],
+        [(api: ApiService) => api.getDetail('1'), 'Failed to load recipe detail: '],
+      ] as const) {
+        const failure: unknown = await call(client(fault)).then(
+          () => undefined,
+          (error: unknown) => error,
+        );
+        const text = String(failure);
+        expect(text.startsWith(`Exception: ${prefix}`)).toBe(true);
+        expect(text).toContain(cause);
+        expect(text).not.toContain(SECRET);
+        expect(failureAdvice(failureKind(failure))).toBe(line);
+      }
+    },
+  );
 
   it('fails on a refused connection without showing the secret', async () => {
     const server = createServer();
@@ -130,7 +140,9 @@ describe('failures', () => {
     const { port } = server.address() as AddressInfo;
     await new Promise((resolve) => server.close(resolve));
     const api = new ApiService({ baseUrl: `http://127.0.0.1:${port}/api`, limits: SHORT_LIMITS });
-    const text = String(await api.getList('3').catch((error: unknown) => error));
+    const failure: unknown = await api.getList('3').catch((error: unknown) => error);
+    expect(failureAdvice(failureKind(failure))).toBe(UNREACHABLE);
+    const text = String(failure);
     expect(text).toMatch(
       /^Exception: Failed to load recommended recipes: HttpException: Connection to /,
     );

@@ -1,3 +1,4 @@
+import { KindedFailure, type FailureKind } from '../models/failure';
 import { isJsonObject, parseJson, type JsonObject } from '../models/json';
 
 /** Time limits of one client, in milliseconds. Tests shorten them. */
@@ -10,10 +11,10 @@ export interface TimeLimits {
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = { answerStartMs: 30_000, bodyPauseMs: 30_000 };
 
-/** A failure of the transport or of the answer's form. */
-export class HttpException extends Error {
-  constructor(message: string) {
-    super(message);
+/** A failure of the transport or of the answer's form; an answer's form is of no use. */
+export class HttpException extends KindedFailure {
+  constructor(message: string, kind: FailureKind = 'unusable') {
+    super(message, kind);
     this.name = 'HttpException';
   }
 }
@@ -76,9 +77,10 @@ export class HttpClient {
       if (controller.signal.aborted) {
         throw new HttpException(
           `No answer within ${seconds(this.limits.answerStartMs)} from ${address}`,
+          'timedOut',
         );
       }
-      throw new HttpException(`Connection to ${address} failed: ${String(error)}`);
+      throw new HttpException(`Connection to ${address} failed: ${String(error)}`, 'unreachable');
     } finally {
       clearTimeout(answerTimer);
     }
@@ -103,6 +105,7 @@ export class HttpClient {
     const stalled = () =>
       new HttpException(
         `Answer from ${address} paused for more than ${seconds(this.limits.bodyPauseMs)}`,
+        'timedOut',
       );
     const reader = response.body?.getReader?.();
     if (reader === undefined) {
@@ -119,7 +122,10 @@ export class HttpClient {
         return stalled();
       }).catch((error: unknown) => {
         if (error instanceof HttpException) throw error;
-        throw new HttpException(`Answer from ${address} broke off: ${String(error)}`);
+        throw new HttpException(
+          `Answer from ${address} broke off: ${String(error)}`,
+          'unreachable',
+        );
       });
       if (piece.done) break;
       text += decoder.decode(piece.value, { stream: true });

@@ -1,10 +1,27 @@
 /**
+ * What went wrong with a load, as far as the cook can do something about it: the service
+ * could not be reached, it did not answer in time, or its answer was no use (unreadable, or
+ * a refusal).
+ */
+export type FailureKind = 'unreachable' | 'timedOut' | 'unusable';
+
+/** A failure that knows its kind. */
+export class KindedFailure extends Error {
+  constructor(
+    message: string,
+    readonly kind: FailureKind,
+  ) {
+    super(message);
+  }
+}
+
+/**
  * A failure the app raises itself. Its text form is always "Exception: " + message,
  * which is what stores keep as their error text and screens show after "Error: ".
  */
-export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+export class AppException extends KindedFailure {
+  constructor(message: string, kind: FailureKind = 'unusable') {
+    super(message, kind);
     this.name = 'Exception';
   }
 
@@ -17,4 +34,20 @@ export class AppException extends Error {
 export function failureText(failure: unknown): string {
   if (failure instanceof Error) return failure.toString();
   return String(failure);
+}
+
+/** The kind of anything thrown; a failure that doesn't say is an answer of no use. */
+export function failureKind(failure: unknown): FailureKind {
+  return failure instanceof KindedFailure ? failure.kind : 'unusable';
+}
+
+const _ADVICE: Record<FailureKind, string> = {
+  unreachable: '网络连接失败，请检查网络后重试',
+  timedOut: '服务器响应超时，请稍后重试',
+  unusable: '暂时无法获取内容，请稍后重试',
+};
+
+/** The line in Chinese shown above a load's error text: what happened and what to do. */
+export function failureAdvice(kind: FailureKind): string {
+  return _ADVICE[kind];
 }

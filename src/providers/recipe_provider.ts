@@ -1,6 +1,6 @@
 import { ApiService } from '../api/api_service';
 import { decodeRecipeList, isSuccess, serviceMessage } from '../api/service_answer';
-import { failureText } from '../models/failure';
+import { failureKind, failureText, type FailureKind } from '../models/failure';
 import { isJsonObject, parseJson, type JsonObject } from '../models/json';
 import { kindError } from '../models/json_fields';
 import { Recipe } from '../models/recipe';
@@ -21,6 +21,8 @@ const FAVORITES_BACKUP_KEY = 'favorites_backup';
 export class RecipeProvider extends Store {
   isLoading = false;
   errorMessage = '';
+  /** Says what went wrong when `errorMessage` is not empty. */
+  errorKind: FailureKind = 'unusable';
   readonly apiService: ApiService;
   recipes: readonly Recipe[] = [];
   favoriteRecipes: readonly Recipe[] = [];
@@ -58,9 +60,11 @@ export class RecipeProvider extends Store {
         this.recipes = decodeRecipeList(answer);
       } else {
         this.errorMessage = serviceMessage(answer, fallbackMessage);
+        this.errorKind = 'unusable';
       }
     } catch (error) {
       this.errorMessage = failureText(error);
+      this.errorKind = failureKind(error);
     } finally {
       this.isLoading = false;
       this.notifyListeners();

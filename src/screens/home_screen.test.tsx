@@ -100,9 +100,16 @@ describe('HomeScreen', () => {
 
 describe('HomeScreen retry and refresh', () => {
   it('loads the recommended recipes again from the retry button under the error text', async () => {
-    const { spy } = await homeWith(() => Promise.reject(new AppException('Failed: offline')));
+    const { spy } = await homeWith(() =>
+      Promise.reject(new AppException('Failed: offline', 'unreachable')),
+    );
     await afterFirstFrame();
-    expect(screen.getByText('Error: Exception: Failed: offline')).toBeOnTheScreen();
+    // The cook reads, and hears, what to do before the error text itself.
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('网络连接失败，请检查网络后重试')).toBeGreaterThan(-1);
+    expect(drawn.indexOf('网络连接失败，请检查网络后重试')).toBeLessThan(
+      drawn.indexOf('Error: Exception: Failed: offline'),
+    );
     spy.mockResolvedValue(listOf('红烧肉'));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
     expect(spy.mock.calls).toEqual([['3'], ['3']]);

@@ -31,7 +31,7 @@ export function HomeScreen() {
  */
 function HomeBody() {
   const recipeProvider = useStore(RecipeProvider);
-  const { recipes, isLoading, errorMessage } = recipeProvider;
+  const { recipes, isLoading, errorMessage, errorKind } = recipeProvider;
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => recipeProvider.loadRecommended(), [recipeProvider]),
   );
@@ -40,6 +40,7 @@ function HomeBody() {
     return (
       <CenteredError
         text={`Error: ${errorMessage}`}
+        kind={errorKind}
         onRetry={() => void recipeProvider.loadRecommended()}
       />
     );

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 
 import { ApiService } from '../api/api_service';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
-import { failureText } from '../models/failure';
+import { failureKind, failureText, type FailureKind } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { RecipeDetail, type Ingredient, type Instruction } from '../models/recipe_detail';
 import { stepDurations } from '../models/step_durations';
@@ -38,6 +38,7 @@ interface DetailState {
   fromKeptCopy: boolean;
   isLoading: boolean;
   errorMessage: string;
+  errorKind: FailureKind;
 }
 
 const LOADING: DetailState = {
@@ -46,6 +47,7 @@ const LOADING: DetailState = {
   fromKeptCopy: false,
   isLoading: true,
   errorMessage: '',
+  errorKind: 'unusable',
 };
 
 /** One recipe in full, fetched by the screen's own service client when it is pushed. */
@@ -116,7 +118,12 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
  * service does not give the detail, a copy kept of a favourite stands in for it.
  */
 async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Promise<DetailState> {
-  const failed = (errorMessage: string) => ({ ...LOADING, isLoading: false, errorMessage });
+  const failed = (errorMessage: string, errorKind: FailureKind) => ({
+    ...LOADING,
+    isLoading: false,
+    errorMessage,
+    errorKind,
+  });
   let ended: DetailState;
   try {
     const answer = await apiService.getDetail(recipeId);
@@ -125,9 +132,9 @@ async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Prom
       const recipeDetail = RecipeDetail.fromJson(source);
       return { ...LOADING, recipeDetail, source, isLoading: false };
     }
-    ended = failed(serviceMessage(answer, 'Failed to load recipe detail'));
+    ended = failed(serviceMessage(answer, 'Failed to load recipe detail'), 'unusable');
   } catch (error) {
-    ended = failed(failureText(error));
+    ended = failed(failureText(error), failureKind(error));
   }
   return (await _keptCopy(recipeId)) ?? ended;
 }
@@ -169,10 +176,12 @@ function DetailBody(props: {
   pictureCache: PictureCache;
   recipe: RecipeKey;
 }) {
-  const { recipeDetail, isLoading, errorMessage } = props.state;
+  const { recipeDetail, isLoading, errorMessage, errorKind } = props.state;
   if (isLoading) return <CenteredSpinner />;
   if (errorMessage !== '') {
-    return <CenteredError text={`Error: ${errorMessage}`} onRetry={props.onRetry} />;
+    return (
+      <CenteredError text={`Error: ${errorMessage}`} kind={errorKind} onRetry={props.onRetry} />
+    );
   }
   if (recipeDetail === undefined) return <CenteredText text="No recipe detail found" />;
   return (

@@ -46,10 +46,12 @@ function RecipeListBody(props: {
   refreshing: boolean;
   onRefresh: () => void;
 }) {
-  const { recipes, isLoading, errorMessage } = useStore(RecipeProvider);
+  const { recipes, isLoading, errorMessage, errorKind } = useStore(RecipeProvider);
   if (isLoading && !props.refreshing) return <CenteredSpinner />;
   if (errorMessage !== '') {
-    return <CenteredError text={`Error: ${errorMessage}`} onRetry={props.onRetry} />;
+    return (
+      <CenteredError text={`Error: ${errorMessage}`} kind={errorKind} onRetry={props.onRetry} />
+    );
   }
   if (recipes.length === 0) return <CenteredText text="暂无菜谱" />;
   return <RecipeGrid recipes={recipes} refreshing={props.refreshing} onRefresh={props.onRefresh} />;

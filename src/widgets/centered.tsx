@@ -1,5 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import { failureAdvice, type FailureKind } from '../models/failure';
+import { paletteStyles } from '../theme';
 import { Button } from './button';
 import { Spinner } from './spinner';
 import { Text } from './text';
@@ -25,11 +28,19 @@ export function CenteredText(props: { text: string }) {
   );
 }
 
-/** A load's error text, with a button under it that runs the same load again. */
-export function CenteredError(props: { text: string; onRetry: () => void }) {
+/**
+ * A load's failure: first, in Chinese, what happened and what to do; under it the error text
+ * itself, smaller and grey, to copy into a report; then a button that runs the same load
+ * again.
+ */
+export function CenteredError(props: { text: string; kind: FailureKind; onRetry: () => void }) {
+  const { detail } = useErrorStyles();
   return (
     <Centered>
-      <Text style={styles.text}>{props.text}</Text>
+      <Text style={styles.advice}>{failureAdvice(props.kind)}</Text>
+      <Text style={[styles.text, detail]} selectable>
+        {props.text}
+      </Text>
       <Button mode="outlined" style={styles.retry} onPress={props.onRetry}>
         重试
       </Button>
@@ -40,5 +51,12 @@ export function CenteredError(props: { text: string; onRetry: () => void }) {
 const styles = StyleSheet.create({
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   text: { textAlign: 'center' },
+  advice: { textAlign: 'center', fontSize: 16, lineHeight: 24, fontWeight: '500', marginBottom: 8 },
   retry: { marginTop: 16 },
 });
+
+const useErrorStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    detail: { fontSize: 12, lineHeight: 18, color: palette.secondaryText },
+  }),
+);
