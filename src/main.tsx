@@ -15,6 +15,8 @@ import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
+import { followKeyboardPatterns } from './platform/keyboard_patterns';
+import { usePageLook, type PageLook } from './platform/page_look';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ThemeProvider, useSystemTheme, type AppTheme } from './theme';
 import { SnackbarHost } from './widgets/snackbar';
@@ -42,6 +44,19 @@ function _navigationTheme(theme: AppTheme): Theme {
   };
 }
 
+/**
+ * The window's and the page's look: its background, and a focus ring in the text's extreme
+ * (black or white) around a halo of the other, which stands out on any ground.
+ */
+function _pageLook(theme: AppTheme): PageLook {
+  return {
+    dark: theme.dark,
+    background: theme.colors.background,
+    focusRing: theme.dark ? '#FFFFFF' : '#000000',
+    focusHalo: theme.dark ? '#000000' : '#FFFFFF',
+  };
+}
+
 /** The browser tab's title: the app's on the shell, the screen's first on a pushed screen. */
 function documentTitle(options: { title?: string } | undefined, route?: { name: string }) {
   return route === undefined || route.name === 'Root'
@@ -55,7 +70,9 @@ function documentTitle(options: { title?: string } | undefined, route?: { name: 
  */
 export function MyApp() {
   useEffect(registerServiceWorker, []);
+  useEffect(followKeyboardPatterns, []);
   const theme = useSystemTheme();
+  usePageLook(_pageLook(theme));
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   return (
     <StoreRegistryProvider registrations={STORES}>

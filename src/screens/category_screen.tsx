@@ -3,6 +3,7 @@ import {
   Pressable,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type StyleProp,
   type ViewStyle,
@@ -16,6 +17,7 @@ import { currentChoiceProps } from '../platform/current_choice';
 import { whenIdle } from '../platform/idle_work';
 import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
+import { RING_INSIDE } from '../widgets/focus_ring';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
@@ -67,13 +69,20 @@ function CategoryBody() {
   );
   // The columns keep clear of the side insets in landscape.
   const padding = useSafeContentPadding(0);
+  const wide = useWindowDimensions().width >= WIDE_SCREEN;
   const isLoading =
     store.isLoadingFirstLevel || store.isLoadingSecondLevel || store.isLoadingThirdLevel;
   if (isLoading && store.firstLevelCategories.length === 0) return <CenteredSpinner />;
   if (store.errorMessage !== '') return <CenteredText text={`Error: ${store.errorMessage}`} />;
   return (
     <View style={[styles.columns, padding]}>
-      <Column style={[styles.firstColumn, styles.divider]}>
+      <Column
+        style={[
+          styles.firstColumn,
+          styles.divider,
+          wide && { width: _columnWidth(store.firstLevelCategories) },
+        ]}
+      >
         {store.firstLevelCategories.map((category, index) => (
           <CategoryRow
             key={index}
@@ -85,7 +94,14 @@ function CategoryBody() {
         ))}
       </Column>
       <View style={styles.lowerColumns}>
-        <Column style={[styles.lowerColumn, styles.divider]} isLoading={store.isLoadingSecondLevel}>
+        <Column
+          style={[
+            styles.lowerColumn,
+            styles.divider,
+            wide && { width: _columnWidth(store.secondLevelCategories) },
+          ]}
+          isLoading={store.isLoadingSecondLevel}
+        >
           {store.secondLevelCategories.map((category, index) => (
             <CategoryRow
               key={index}
@@ -95,7 +111,10 @@ function CategoryBody() {
             />
           ))}
         </Column>
-        <Column style={styles.lowerColumn} isLoading={store.isLoadingThirdLevel}>
+        <Column
+          style={[styles.lowerColumn, wide && layout.rest]}
+          isLoading={store.isLoadingThirdLevel}
+        >
           {store.thirdLevelCategories.map((category, index) => (
             <CategoryRow
               key={index}
@@ -136,6 +155,7 @@ const CategoryRow = memo(function CategoryRow(props: {
       {...currentChoiceProps(selected)}
       style={[styles.row, selected && styles.selectedRow, props.underlined && styles.underlined]}
       onPress={() => props.onPress(category)}
+      {...RING_INSIDE}
     >
       <Text
         style={[
@@ -151,6 +171,22 @@ const CategoryRow = memo(function CategoryRow(props: {
 });
 
 const FIRST_COLUMN_WIDTH = 100;
+
+// From a tablet's width the first two columns are as wide as their longest name needs (a
+// name's characters at the names' size, bold, and the row's sides), from the first column's
+// 100 to 280; the third takes the rest. On a phone the halves stay.
+const WIDE_SCREEN = 600;
+const NAME_CHARACTER_WIDTH = 15;
+const ROW_SIDES = 2 * 10 + 1;
+const WIDEST_NAMED_COLUMN = 280;
+
+function _columnWidth(categories: readonly Category[]): number {
+  const longest = Math.max(0, ...categories.map((category) => [...category.name].length));
+  const needed = longest * NAME_CHARACTER_WIDTH + ROW_SIDES;
+  return Math.min(WIDEST_NAMED_COLUMN, Math.max(FIRST_COLUMN_WIDTH, needed));
+}
+
+const layout = StyleSheet.create({ rest: { width: 'auto', flex: 1 } });
 const THIN_LINE = 0.5;
 
 const styles = StyleSheet.create({

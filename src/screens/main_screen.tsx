@@ -4,7 +4,7 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
 
 import { openHeldScreens } from '../navigation/linking';
 import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
-import { paletteStyles, useAppTheme } from '../theme';
+import { themeStyles, useAppTheme } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
@@ -95,6 +95,8 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
               accessibilityLabel={tab.label}
               accessibilityState={{ selected }}
               aria-selected={selected}
+              // One stop for Tab, the chosen tab; the arrow keys reach the others.
+              tabIndex={selected ? 0 : -1}
               onPress={() => props.onSelect(index)}
             >
               <Icon name={tab.icon} size={24} color={color} />
@@ -109,12 +111,15 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
   );
 }
 
-const useTabBarStyles = paletteStyles((palette) =>
+// A shadow barely shows on a dark page: there the bar's edge is a line as well.
+const useTabBarStyles = themeStyles((theme) =>
   StyleSheet.create({
     tabBar: {
-      backgroundColor: palette.tabBar,
+      backgroundColor: theme.palette.tabBar,
       elevation: 8,
       boxShadow: '0px -1px 4px rgba(0, 0, 0, 0.12)',
+      borderTopWidth: theme.dark ? StyleSheet.hairlineWidth : 0,
+      borderTopColor: theme.palette.divider,
     },
   }),
 );
@@ -124,11 +129,14 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   page: StyleSheet.absoluteFill,
   hidden: { display: 'none' },
-  tabs: { flexDirection: 'row' },
+  // On a wide screen the items keep a phone's spacing, centred (Material 2's bottom
+  // navigation: each item at most 168 wide).
+  tabs: { flexDirection: 'row', justifyContent: 'center' },
   // No fixed height: with large system text the labels make the tabs taller instead of being
   // cut off, up to the labels' cap of twice their size.
   tab: {
     flex: 1,
+    maxWidth: 168,
     alignItems: 'center',
     justifyContent: 'center',
     paddingVertical: 6,

@@ -57,14 +57,19 @@ function _kindStyles(theme: AppTheme, kind: Kind, disabled: boolean) {
   return {
     frame: {
       backgroundColor: ground,
-      ...(mode === 'outlined'
-        ? { borderWidth: StyleSheet.hairlineWidth, borderColor: colors.outline }
-        : null),
+      // A filled button's border is transparent: where the system forces its own colours
+      // and drops the fill, the border is what still draws the button.
+      ...(mode === 'text'
+        ? null
+        : {
+            borderWidth: StyleSheet.hairlineWidth,
+            borderColor: mode === 'outlined' ? colors.outline : 'transparent',
+          }),
       ...(mode === 'contained' && !disabled ? elevation(2) : null),
     } satisfies ViewStyle,
     // The tint's corners inside the border.
     touch: {
-      borderRadius: mode === 'outlined' ? CORNER - StyleSheet.hairlineWidth : CORNER,
+      borderRadius: mode === 'text' ? CORNER : CORNER - StyleSheet.hairlineWidth,
       overflow: 'hidden',
     } satisfies ViewStyle,
     label: { color: text, marginHorizontal: mode === 'text' ? 8 : 16 },

@@ -3,11 +3,19 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { themeStyles } from '../theme';
 import { elevation } from './elevation';
+import { RING_CARD } from './focus_ring';
 
-/** A Material 2 card: the surface raised by 1, corner 4 unless `style` rounds it otherwise. */
+/**
+ * A Material 2 card: the surface raised by 1, corner 4 unless `style` rounds it otherwise. The
+ * keyboard's ring for a control that fills it goes round the card, which clips its content.
+ */
 export function Card(props: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
   const { card } = useStyles();
-  return <View style={[card, props.style]}>{props.children}</View>;
+  return (
+    <View style={[card, props.style]} {...RING_CARD}>
+      {props.children}
+    </View>
+  );
 }
 
 const useStyles = themeStyles((theme) =>

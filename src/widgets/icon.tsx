@@ -27,6 +27,11 @@ export function Icon(props: {
       color={props.color}
       style={props.style}
       aria-hidden
+      // React Native for the web writes it as data-icon, which the page's rules for forced
+      // colours draw in the text's colour, with no backplate.
+      {...WEB_ICON_MARK}
     />
   );
 }
+
+const WEB_ICON_MARK = { dataSet: { icon: '' } } as object;

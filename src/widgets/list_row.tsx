@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { themeStyles, withAlpha } from '../theme';
+import { RING_INSIDE } from './focus_ring';
 import { hoverTint } from './hover_tint';
 import { Icon } from './icon';
 import { Text } from './text';
@@ -40,6 +41,7 @@ export function ListRow(props: {
       accessibilityLabel={props.title}
       onPress={props.onPress}
       style={(state) => [layout.frame, styles.hover(state)]}
+      {...RING_INSIDE}
     >
       {content}
     </Pressable>
@@ -48,10 +50,9 @@ export function ListRow(props: {
 
 const layout = StyleSheet.create({
   frame: { paddingVertical: 8, paddingHorizontal: 16 },
-  row: { width: '100%', flexDirection: 'row' },
+  row: { width: '100%', flexDirection: 'row', alignItems: 'center' },
   titleArea: {
     marginVertical: 6,
-    paddingLeft: 8,
     flexGrow: 1,
     flexShrink: 1,
     justifyContent: 'center',
