@@ -70,6 +70,14 @@ const STATES: AuditCase[] = [
     launch: { agreed: false },
     open: ({ page }) => page.getByText('隐私协议政策概要', { exact: true }).waitFor(),
   },
+  {
+    state: 'refused',
+    launch: { agreed: false },
+    open: async ({ page }) => {
+      await button(page, '不同意').click();
+      await page.getByRole('link', { name: '重新打开' }).waitFor();
+    },
+  },
   { state: 'home', open: showHome },
   { state: 'detail', open: openFirstRecipeWithPictures },
   { state: 'categories', open: ({ page }) => openCategories(page) },

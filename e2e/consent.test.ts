@@ -92,10 +92,15 @@ describe('consent gate', () => {
 
   it('on 不同意 ends the app, and the next visit asks again', async () => {
     const { page, context, appUrl } = await launchAsking();
-    const ended = page.waitForEvent('close').catch(() => undefined);
     await button(page, '不同意').click();
-    await Promise.race([ended, page.waitForURL('about:blank')]);
-    expect(page.isClosed() || page.url() === 'about:blank').toBe(true);
+    // The browser keeps a tab the user opened: the app leaves a still page in its place.
+    await page.getByText('您已拒绝服务协议和隐私政策，Pantello 已关闭', { exact: true }).waitFor();
+    await expect(
+      page.locator('img').evaluate((logo: HTMLImageElement) => logo.naturalWidth),
+    ).resolves.toBeGreaterThan(0);
+    await saveScreenshot(page, 'consent-refused');
+    await page.getByRole('link', { name: '重新打开' }).click();
+    await dialogTitle(page).waitFor();
 
     const again = await context.newPage();
     await again.goto(appUrl);

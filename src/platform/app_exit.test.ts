@@ -66,11 +66,11 @@ describe('web exitApp', () => {
     expect(replace).not.toHaveBeenCalled();
   });
 
-  it('replaces the app by a blank page when the browser refuses to close the tab', () => {
+  it('replaces the app by the closed page when the browser refuses to close the tab', () => {
     fakeWindow(false);
     webExit.exitApp();
     expect(window.close).toHaveBeenCalledTimes(1);
-    expect(replace).toHaveBeenCalledWith('about:blank');
+    expect(replace).toHaveBeenCalledWith('/closed.html');
   });
 
   it('never reports a return: nothing of the app is left in the tab', () => {
