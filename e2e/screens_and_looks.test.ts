@@ -14,6 +14,7 @@ import { boxOf, button, consentPanel, stepPictures, tab, tiles, title } from './
 const TABLET = { width: 820, height: 1180 };
 const LANDSCAPE_PHONE = { width: 844, height: 390 };
 const DESKTOP = { width: 1280, height: 800 };
+const WIDE_DESKTOP = { width: 1440, height: 900 };
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 const READABLE_WIDTH = 720;
 
@@ -39,6 +40,30 @@ function expectReadableColumn(box: { x: number; width: number }, width: number):
   expect(box.width).toBeGreaterThan(READABLE_WIDTH - 40);
   expect(box.x + box.width / 2).toBeCloseTo(width / 2, 0);
 }
+
+describe.each([
+  ['a tablet', TABLET],
+  ['a desktop', DESKTOP],
+  ['a wide desktop', WIDE_DESKTOP],
+])('on %s', (_, viewport) => {
+  it("keeps the tab items to a phone's spacing, centred, and a step picture at most 480 high", async () => {
+    const app = await launchApp({ viewport });
+    const { page } = app;
+    await showHome(app);
+    const items = await Promise.all(
+      ['首页', '分类', '收藏', '设置'].map((label) => boxOf(tab(page, label))),
+    );
+    for (const item of items) expect(item.width).toBeLessThanOrEqual(168);
+    const middle = (items[0].x + items[3].x + items[3].width) / 2;
+    expect(middle).toBeCloseTo(viewport.width / 2, 0);
+    if (viewport === WIDE_DESKTOP) await saveScreenshot(page, 'desktop-1440-home');
+
+    await openFirstRecipeWithPictures(app);
+    const picture = await boxOf(stepPictures(page).first());
+    expect(picture.height).toBeLessThanOrEqual(480 + 1);
+    expect(picture.x + picture.width / 2).toBeCloseTo(viewport.width / 2, 0);
+  });
+});
 
 describe('on a desktop browser', () => {
   it('shows six columns of tiles on Home', async () => {

@@ -370,8 +370,9 @@ type PictureCache = 'memory' | 'disk';
 
 /**
  * A step's picture at the column's width; until its own proportions are known it takes 4:3.
- * On a wide screen a tall picture is cropped to a part of the screen's height, so the step's
- * text and the picture can be seen together.
+ * On a wide screen it is at most 480 high, keeping its proportions, centred; and a tall
+ * picture is cropped to a part of the screen's height, so the step's text and the picture can
+ * be seen together.
  */
 function StepPicture(props: { url: string; label: string; cache: PictureCache }) {
   const styles = useStyles();
@@ -382,7 +383,10 @@ function StepPicture(props: { url: string; label: string; cache: PictureCache })
       url={props.url}
       label={props.label}
       cachePolicy={props.cache}
-      style={[styles.stepPicture, { aspectRatio, maxHeight }]}
+      style={[
+        styles.stepPicture,
+        { aspectRatio, maxHeight, maxWidth: MAX_PICTURE_HEIGHT * aspectRatio },
+      ]}
       errorStyle={styles.stepPictureError}
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
@@ -393,6 +397,7 @@ function StepPicture(props: { url: string; label: string; cache: PictureCache })
 
 const PAGE_PADDING = 16;
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
+const MAX_PICTURE_HEIGHT = 480;
 
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({
@@ -464,7 +469,7 @@ const useStyles = paletteStyles((palette) =>
     // Under the step's text, past the badge and its gap.
     timerButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 36 },
     clearTicks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
-    stepPicture: { width: '100%', borderRadius: 8 },
+    stepPicture: { width: '100%', alignSelf: 'center', borderRadius: 8 },
     stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
   }),
 );

@@ -8,7 +8,7 @@ import {
   useState,
   type ReactNode,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { themeStyles } from '../theme';
@@ -88,12 +88,17 @@ function SnackbarBox(props: { shown: ShownSnackbar }) {
   const { text, action, onDismiss } = props.shown;
   const styles = useStyles();
   const { bottom, left, right } = useSafeAreaInsets();
+  const wide = useWindowDimensions().width >= WIDE_SCREEN;
   return (
     <View
       pointerEvents="box-none"
       style={[layout.wrapper, { paddingBottom: bottom, paddingHorizontal: Math.max(left, right) }]}
     >
-      <View style={styles.box} accessibilityLiveRegion="polite" aria-live="polite">
+      <View
+        style={[styles.box, wide && layout.wideBox]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+      >
         <Text style={styles.text}>{text}</Text>
         {action !== undefined ? (
           <View style={layout.action}>
@@ -114,8 +119,13 @@ function SnackbarBox(props: { shown: ShownSnackbar }) {
   );
 }
 
+// Material 2: on a phone the snackbar spans the screen bar its margins; from a tablet's width
+// it is 344 to 672 wide, as its text needs, centred.
+const WIDE_SCREEN = 600;
+
 const layout = StyleSheet.create({
   host: { flex: 1 },
+  wideBox: { alignSelf: 'center', minWidth: 344, maxWidth: 672 },
   wrapper: { position: 'absolute', bottom: 0, width: '100%' },
   action: { justifyContent: 'center', minHeight: 48, marginLeft: -8, marginRight: 8 },
 });
