@@ -16,6 +16,9 @@ import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { paperSettings, useSystemTheme, type AppTheme } from './theme';
+import { isolateDirection } from './widgets/isolate_direction';
+import { RefusedSaveNotice } from './widgets/refused_save_notice';
+import { SnackbarHost } from './widgets/snackbar_host';
 
 export const APP_TITLE = 'Pantello';
 
@@ -42,7 +45,7 @@ function _navigationTheme(theme: AppTheme): Theme {
 function documentTitle(options: { title?: string } | undefined, route?: { name: string }) {
   return route === undefined || route.name === 'Root'
     ? APP_TITLE
-    : `${options?.title ?? ''} - ${APP_TITLE}`;
+    : `${isolateDirection(options?.title ?? '')} - ${APP_TITLE}`;
 }
 
 /**
@@ -57,25 +60,28 @@ export function MyApp() {
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: documentTitle }}
-          >
-            <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={PrivacyCheckScreen} />
-              <Stack.Screen
-                name="RecipeDetail"
-                component={RecipeDetailScreen}
-                options={({ route }) => ({ title: route.params.recipeName })}
-              />
-              <Stack.Screen
-                name="RecipeList"
-                component={RecipeListScreen}
-                options={({ route }) => ({ title: route.params.categoryName })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <SnackbarHost>
+            <RefusedSaveNotice />
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Root" component={PrivacyCheckScreen} />
+                <Stack.Screen
+                  name="RecipeDetail"
+                  component={RecipeDetailScreen}
+                  options={({ route }) => ({ title: route.params.recipeName })}
+                />
+                <Stack.Screen
+                  name="RecipeList"
+                  component={RecipeListScreen}
+                  options={({ route }) => ({ title: route.params.categoryName })}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
         </PaperProvider>
       </SafeAreaProvider>
     </StoreRegistryProvider>

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ApiService } from '../api/api_service';
+import { HttpException } from '../api/http_client';
 import { AppException } from '../models/failure';
 import { parseJson, writeJson, type JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
@@ -197,6 +198,11 @@ describe('RecipeDetailScreen heart', () => {
 
 describe('RecipeDetailScreen without the service', () => {
   const NOTE = '网络不可用，显示已保存的菜谱';
+  const REFUSED_NOTE = '暂时无法获取最新内容，显示已保存的菜谱';
+  const unreachable = () =>
+    new AppException('Failed to load recipe detail: offline', {
+      cause: new HttpException('Connection to x failed', true),
+    });
   // A detail answer as read from the wire: the 20-digit id and the fraction keep their text.
   const answerText = JSON.stringify({
     code: 1,
@@ -218,7 +224,7 @@ describe('RecipeDetailScreen without the service', () => {
     expect((JSON.parse(keptValue()) as { value: string }).value).toContain('"commentCount":12.50');
     screen.unmount();
 
-    getDetail.mockRejectedValue(new AppException('Failed to load recipe detail: offline'));
+    getDetail.mockRejectedValue(unreachable());
     await openDetail('70000000000000000001');
     expect(screen.getByText(NOTE)).toBeOnTheScreen();
     expect(screen.getByText('12.50条评论')).toBeOnTheScreen();
@@ -226,12 +232,22 @@ describe('RecipeDetailScreen without the service', () => {
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
-  it.each<[string, () => Promise<JsonObject>]>([
-    ['a failed request', () => Promise.reject(new AppException('Failed to load recipe detail: x'))],
-    ['a refusal', async () => ({ code: 0, msg: 'M' })],
+  it.each<[string, () => Promise<JsonObject>, string]>([
+    ['an unreachable service', () => Promise.reject(unreachable()), NOTE],
+    [
+      'a status the service refused with',
+      () =>
+        Promise.reject(
+          new AppException('Failed to load recipe detail: x', {
+            cause: new HttpException('Status 503 from x', false),
+          }),
+        ),
+      REFUSED_NOTE,
+    ],
+    ['a refusal in the envelope', async () => ({ code: 0, msg: 'M' }), REFUSED_NOTE],
   ])(
     'shows a favourite kept before copies were from its next good open on, after %s',
-    async (_, failure) => {
+    async (_, failure, note) => {
       await (
         await getPreferences()
       ).setStringList('favorites', [
@@ -239,20 +255,20 @@ describe('RecipeDetailScreen without the service', () => {
       ]);
       getDetail.mockImplementation(failure);
       await openDetail('70000000000000000001');
-      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(screen.queryByText(note)).toBeNull();
       expect(screen.getByText(/^Error: |No recipe detail found/)).toBeOnTheScreen();
       screen.unmount();
 
       getDetail.mockResolvedValue(wireAnswer());
       await openDetail('70000000000000000001');
       await act(async () => {});
-      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(screen.queryByText(note)).toBeNull();
       expect(await keptEntry()).toBe(keptValue());
       screen.unmount();
 
       getDetail.mockImplementation(failure);
       await openDetail('70000000000000000001');
-      expect(screen.getByText(NOTE)).toBeOnTheScreen();
+      expect(screen.getByText(note)).toBeOnTheScreen();
       expect(screen.getByText('番茄切块')).toBeOnTheScreen();
     },
   );

@@ -3,6 +3,7 @@ import { Appbar } from 'react-native-paper';
 
 import { useAppNavigation } from '../navigation/routes';
 import { BarAction } from './bar_action';
+import { isolateDirection } from './isolate_direction';
 import { StatusBarIcons } from './status_bar_icons';
 
 /**
@@ -23,7 +24,7 @@ export function TitleBar(props: { title: string; back?: boolean; actions?: React
             onPress={() => navigation.goBack()}
           />
         ) : null}
-        <Appbar.Content title={props.title} />
+        <Appbar.Content title={isolateDirection(props.title)} />
         {props.actions}
       </Appbar.Header>
     </>
