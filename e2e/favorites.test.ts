@@ -24,11 +24,11 @@ function storedFavorites(recipes: ListedRecipe[]): string {
 /** The names of the cards on the Favourites page, top to bottom. */
 async function favoriteCardNames(page: Page): Promise<string[]> {
   // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
-  // and their hearts.
+  // and their hearts, and the snackbar's action, named by its text.
   const names = await page
     .getByRole('button')
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏');
+  return names.filter((name) => name !== '取消收藏' && name !== '');
 }
 
 async function openFavorites(page: Page): Promise<void> {
@@ -103,9 +103,10 @@ describe('favourites', () => {
     await openFavorites(page);
     await button(page, '红烧肉').waitFor();
 
-    await button(page, '取消收藏').first().click();
-    await button(page, '红烧肉').waitFor({ state: 'detached' });
-    expect(await favoriteCardNames(page)).toEqual(['麻婆豆腐']);
+    // The last card first: a tap where a card went a moment ago counts as a double tap's second.
+    await button(page, '取消收藏').last().click();
+    await button(page, '麻婆豆腐').waitFor({ state: 'detached' });
+    expect(await favoriteCardNames(page)).toEqual(['红烧肉']);
     await button(page, '取消收藏').click();
     await page.getByText('暂无收藏', { exact: true }).waitFor();
     expect(await favoriteCardNames(page)).toEqual([]);

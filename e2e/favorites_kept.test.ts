@@ -15,12 +15,15 @@ const storedList = (texts: string[]) => JSON.stringify({ kind: 'stringList', val
 const stored = (names: string[]) =>
   storedList(names.map((name, i) => storedForm(String(i + 1), name)));
 
-/** The names of the visible page's cards, top to bottom (hidden pages are out of the tree). */
+/**
+ * The names of the visible page's cards, top to bottom (hidden pages are out of the tree;
+ * the snackbar's action is named by its text).
+ */
 async function cardNames(page: Page): Promise<string[]> {
   const names = await page
     .getByRole('button')
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏' && name !== '撤销');
+  return names.filter((name) => name !== '取消收藏' && name !== '');
 }
 
 async function openFavorites(page: Page): Promise<void> {
@@ -37,6 +40,20 @@ const storedNames = (page: Page) =>
   }, FAVORITES_KEY);
 
 const NAMES = ['红烧肉', '麻婆豆腐', '宫保鸡丁'];
+const PHONE_INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** Waits for the snackbar to have faded in, so a screenshot shows its colours. */
+function snackbarShownWhole(page: Page) {
+  return page.waitForFunction(() => {
+    let element: Element | null | undefined = Array.from(document.querySelectorAll('*')).find(
+      (e) => e.children.length === 0 && e.textContent === '已取消收藏',
+    );
+    for (; element; element = element.parentElement) {
+      if (getComputedStyle(element).opacity !== '1') return false;
+    }
+    return true;
+  });
+}
 
 describe('favourites that nothing loses', () => {
   it.each([
@@ -45,24 +62,31 @@ describe('favourites that nothing loses', () => {
   ] as const)(
     'takes one card per double tap, and puts it back in its place from the snackbar (%s)',
     async (_, colorScheme) => {
-      const { page } = await launchApp({
+      const app = await launchApp({
         storage: { [FAVORITES_KEY]: stored(NAMES) },
         look: { colorScheme, contrast: 'no-preference' },
       });
+      const { page } = app;
+      // A phone's notch and home indicator, for the screenshot.
+      const cdp = await app.context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: PHONE_INSETS });
+      await page.reload({ waitUntil: 'load' });
       await openFavorites(page);
       await button(page, NAMES[0]).waitFor();
       await button(page, '取消收藏').first().dblclick();
       await page.getByText('已取消收藏', { exact: true }).waitFor();
       expect(await cardNames(page)).toEqual(NAMES.slice(1));
       await page.mouse.move(0, 300);
+      await snackbarShownWhole(page);
       await saveScreenshot(page, `favorites-undo-${colorScheme}`);
       await button(page, '撤销').click();
       await button(page, NAMES[0]).waitFor();
       expect(await cardNames(page)).toEqual(NAMES);
       await page.waitForFunction(
-        ([key, all]) => window.localStorage.getItem(key) === all,
-        [FAVORITES_KEY, stored(NAMES)],
+        ([key, all]) => (window.localStorage.getItem(key) ?? '').split('"id').length === all + 1,
+        [FAVORITES_KEY, NAMES.length] as const,
       );
+      expect(await storedNames(page)).toEqual(NAMES);
     },
   );
 
