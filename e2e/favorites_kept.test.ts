@@ -74,8 +74,10 @@ describe('favourites that nothing loses', () => {
       await openFavorites(page);
       await button(page, NAMES[0]).waitFor();
       await button(page, '取消收藏').first().dblclick();
-      await page.getByText('已取消收藏', { exact: true }).waitFor();
+      await button(page, NAMES[0]).waitFor({ state: 'detached' });
+      await nextFrames(page);
       expect(await cardNames(page)).toEqual(NAMES.slice(1));
+      await page.getByText('已取消收藏', { exact: true }).waitFor();
       await page.mouse.move(0, 300);
       await snackbarShownWhole(page);
       await saveScreenshot(page, `favorites-undo-${colorScheme}`);

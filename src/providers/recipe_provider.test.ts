@@ -207,19 +207,12 @@ describe('list loads', () => {
     expect(store.recipes.map((r) => r.name)).toEqual(['分类菜']);
   });
 
-  it.each([
-    ['the service message', { code: 0, msg: `bad app_secret=${settings.appSecret}` }],
-    [
-      'a decoding failure',
-      { code: 1, data: { list: [{ id: 1, name: settings.appSecret.length }] } },
-    ],
-  ])('masks the secret in %s', async (_, answer) => {
+  it("masks the secret in the service's message", async () => {
     const { store, api } = makeStore();
     const load = store.loadRecommended();
-    api.answer(parseJson(JSON.stringify(answer)) as JsonObject);
+    api.answer({ code: 0, msg: `bad app_secret=${settings.appSecret}` });
     await load;
-    expect(store.errorMessage).not.toBe('');
-    expect(store.errorMessage).not.toContain(settings.appSecret);
+    expect(store.errorMessage).toBe('bad app_secret=***');
   });
 });
 

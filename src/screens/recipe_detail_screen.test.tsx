@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ApiService } from '../api/api_service';
 import { HttpException } from '../api/http_client';
@@ -9,6 +10,7 @@ import { Recipe } from '../models/recipe';
 import { getPreferences, resetPreferencesForTesting } from '../platform/preferences';
 import { shareLink } from '../platform/share';
 import { RecipeProvider } from '../providers/recipe_provider';
+import { settings } from '../settings';
 import { renderInApp } from '../testing/render_in_app';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 import type { ScreenProps } from '../navigation/routes';
@@ -79,6 +81,16 @@ describe('RecipeDetailScreen load', () => {
 
   it.each<[string, string | RegExp, () => Promise<JsonObject>]>([
     ['code 0 with msg', 'Error: M', async () => ({ code: 0, msg: 'M' })],
+    [
+      'a msg that repeats the secret',
+      'Error: bad secret ***',
+      async () => ({ code: 0, msg: `bad secret ${settings.appSecret}` }),
+    ],
+    [
+      'a code just under 1',
+      'Error: M',
+      async () => parseJson('{"code":0.99999999999999999999,"msg":"M","data":{}}') as JsonObject,
+    ],
     ['code 0 without msg', 'Error: Failed to load recipe detail', async () => ({ code: 0 })],
     [
       'code 0 with msg null',
@@ -105,6 +117,30 @@ describe('RecipeDetailScreen load', () => {
     await openDetail();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('15分钟')).toBeNull();
+  });
+
+  it('builds the steps of a long recipe as the page scrolls towards them', async () => {
+    const instruction = Array.from({ length: 10_000 }, (_, i) => ({
+      text: `第${i + 1}步`,
+      url: '',
+      step: String(i + 1),
+    }));
+    getDetail.mockResolvedValue(loaded({ ...FULL_DETAIL, instruction }));
+    await openDetail();
+    const builtSteps = () => screen.queryAllByText(/^第\d+步$/).length;
+    expect(builtSteps()).toBe(30);
+    const page = screen.UNSAFE_getByType(ScrollView);
+    const scrolledTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    fireEvent.scroll(page, scrolledTo(100)); // far from the end: nothing more
+    expect(builtSteps()).toBe(30);
+    fireEvent.scroll(page, scrolledTo(1500)); // within a screen of the end
+    expect(builtSteps()).toBe(60);
   });
 
   it('keeps the title it was opened with, whatever name the detail brings', async () => {
