@@ -4,11 +4,13 @@ import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import {
   addFavorite,
   answerTo,
+  favoriteCardNames,
+  openFavorites,
   openFromHome,
   recommendedRecipes,
   type ListedRecipe,
 } from './journeys';
-import { button, tab, title } from './locators';
+import { button, title } from './locators';
 
 // The favourites' entry in localStorage, and where a damaged one is set aside.
 const FAVORITES_KEY = 'favorites';
@@ -19,21 +21,6 @@ function storedFavorites(recipes: ListedRecipe[]): string {
     JSON.stringify({ ...recipe, desc: `${recipe.name}的做法`, ingredient: [], cover: '' }),
   );
   return JSON.stringify({ kind: 'stringList', value: texts });
-}
-
-/** The names of the cards on the Favourites page, top to bottom. */
-async function favoriteCardNames(page: Page): Promise<string[]> {
-  // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
-  // and their hearts, and the snackbar's action, named by its text.
-  const names = await page
-    .getByRole('button')
-    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏' && name !== '');
-}
-
-async function openFavorites(page: Page): Promise<void> {
-  await tab(page, '收藏').click();
-  await title(page, '我的收藏').waitFor();
 }
 
 /** The tips of a recipe whose detail the app has fetched. */

@@ -4,7 +4,14 @@ import type { Page, Route } from 'playwright-core';
 
 import { nextFrames } from './frames';
 import { launchApp, saveScreenshot } from './harness';
-import { addFavorite, catalogue, listedRecipes, recommendedRecipes } from './journeys';
+import {
+  addFavorite,
+  catalogue,
+  favoriteCardNames,
+  listedRecipes,
+  openFavorites,
+  recommendedRecipes,
+} from './journeys';
 import { button, tab, title } from './locators';
 
 const FAVORITES_KEY = 'favorites';
@@ -14,22 +21,6 @@ const storedForm = (id: string, name: string) =>
 const storedList = (texts: string[]) => JSON.stringify({ kind: 'stringList', value: texts });
 const stored = (names: string[]) =>
   storedList(names.map((name, i) => storedForm(String(i + 1), name)));
-
-/**
- * The names of the visible page's cards, top to bottom (hidden pages are out of the tree;
- * the snackbar's action is named by its text).
- */
-async function cardNames(page: Page): Promise<string[]> {
-  const names = await page
-    .getByRole('button')
-    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏' && name !== '');
-}
-
-async function openFavorites(page: Page): Promise<void> {
-  await tab(page, '收藏').click();
-  await title(page, '我的收藏').waitFor();
-}
 
 const storedNames = (page: Page) =>
   page.evaluate((key) => {
@@ -76,14 +67,14 @@ describe('favourites that nothing loses', () => {
       await button(page, '取消收藏').first().dblclick();
       await button(page, NAMES[0]).waitFor({ state: 'detached' });
       await nextFrames(page);
-      expect(await cardNames(page)).toEqual(NAMES.slice(1));
+      expect(await favoriteCardNames(page)).toEqual(NAMES.slice(1));
       await page.getByText('已取消收藏', { exact: true }).waitFor();
       await page.mouse.move(0, 300);
       await snackbarShownWhole(page);
       await saveScreenshot(page, `favorites-undo-${colorScheme}`);
       await button(page, '撤销').click();
       await button(page, NAMES[0]).waitFor();
-      expect(await cardNames(page)).toEqual(NAMES);
+      expect(await favoriteCardNames(page)).toEqual(NAMES);
       await page.waitForFunction(
         ([key, all]) => (window.localStorage.getItem(key) ?? '').split('"id').length === all + 1,
         [FAVORITES_KEY, NAMES.length] as const,
@@ -101,7 +92,7 @@ describe('favourites that nothing loses', () => {
     await addFavorite(other, second);
     await openFavorites(app.page);
     await button(app.page, second.name).waitFor();
-    expect(await cardNames(app.page)).toEqual([first.name, second.name]);
+    expect(await favoriteCardNames(app.page)).toEqual([first.name, second.name]);
     expect(await storedNames(app.page)).toEqual([first.name, second.name]);
   });
 
@@ -139,7 +130,7 @@ describe('favourites that nothing loses', () => {
     const { page } = await launchApp({ storage: { [FAVORITES_KEY]: damaged } });
     await openFavorites(page);
     await button(page, NAMES[1]).waitFor();
-    expect(await cardNames(page)).toEqual(NAMES.slice(0, 2));
+    expect(await favoriteCardNames(page)).toEqual(NAMES.slice(0, 2));
     await button(page, '取消收藏').first().click();
     await page.waitForFunction(
       ([key, old]) => window.localStorage.getItem(key) !== old,

@@ -375,23 +375,6 @@ describe('favourites', () => {
     expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
   });
 
-  it('does not overwrite a damaged entry while its backup cannot be written', async () => {
-    await AsyncStorage.setItem(FAVORITES, 'garbage');
-    const storage = failingStorage();
-    resetPreferencesForTesting(storage);
-    const { store } = makeStore();
-    await settle();
-    storage.failWrites = true;
-    store.toggleFavorite(recipe('1'));
-    await settle();
-    expect(await AsyncStorage.getItem(FAVORITES)).toBe('garbage');
-    storage.failWrites = false;
-    store.toggleFavorite(recipe('2'));
-    await settle();
-    expect(await AsyncStorage.getItem('favorites_backup')).toBe('garbage');
-    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
-  });
-
   it('keeps the backups of earlier runs when the entry is damaged again, newest last', async () => {
     const backups = async () =>
       Promise.all(
@@ -595,20 +578,29 @@ describe('favourites shared with other tabs', () => {
 });
 
 describe('a storage that refuses writes', () => {
-  it('keeps the change in memory, counts the refusal, and writes it with the next write that fits', async () => {
-    const storage = failingStorage();
-    resetPreferencesForTesting(storage);
-    const { store } = makeStore();
-    await settle();
-    storage.failWrites = true;
-    store.toggleFavorite(recipe('1'));
-    await settle();
-    expect(store.refusedFavoriteWrites).toBe(1);
-    expect(ids(store.favoriteRecipes)).toEqual(['1']);
-    storage.failWrites = false;
-    store.toggleFavorite(recipe('2'));
-    await settle();
-    expect(store.refusedFavoriteWrites).toBe(1);
-    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
-  });
+  it.each([
+    ['an entry in order', null],
+    ['a damaged entry, whose backup is refused too', 'garbage'],
+  ])(
+    'keeps the change in memory over %s, counts the refusal, and writes it with the next write that fits',
+    async (_, start) => {
+      if (start !== null) await AsyncStorage.setItem(FAVORITES, start);
+      const storage = failingStorage();
+      resetPreferencesForTesting(storage);
+      const { store } = makeStore();
+      await settle();
+      storage.failWrites = true;
+      store.toggleFavorite(recipe('1'));
+      await settle();
+      expect(store.refusedFavoriteWrites).toBe(1);
+      expect(ids(store.favoriteRecipes)).toEqual(['1']);
+      expect(await AsyncStorage.getItem(FAVORITES)).toBe(start);
+      storage.failWrites = false;
+      store.toggleFavorite(recipe('2'));
+      await settle();
+      expect(store.refusedFavoriteWrites).toBe(1);
+      expect(await AsyncStorage.getItem('favorites_backup')).toBe(start);
+      expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
+    },
+  );
 });

@@ -210,10 +210,12 @@ export class RecipeProvider extends Store {
    * change of this run's), so the next save that fits writes it.
    */
   private async _saveFavorites(): Promise<void> {
-    const stored = await this._readBeforeWriting();
+    const { recipes: stored, needsBackup } = await this._readBeforeWriting();
     const list = mergeFavorites(this.storedFavorites, this.favoriteRecipes, stored);
     this._showFavorites(list);
     try {
+      // Without its copy a damaged entry is not written over; a later save tries again.
+      if (needsBackup) await StoredFavorites.backUp();
       await StoredFavorites.write(list);
     } catch (refusal) {
       this.storedFavorites = stored;
@@ -225,17 +227,15 @@ export class RecipeProvider extends Store {
   }
 
   /**
-   * The good favourites stored now. A damaged entry is copied aside first; without that copy
-   * (the storage fails) this fails, and nothing is written over the entry.
+   * The good favourites stored now, and whether the entry is damaged (in part or as a whole)
+   * and must be copied aside before it is written over.
    */
-  private async _readBeforeWriting(): Promise<Recipe[]> {
+  private async _readBeforeWriting(): Promise<{ recipes: Recipe[]; needsBackup: boolean }> {
     try {
       const { recipes, damage } = await StoredFavorites.read();
-      if (damage !== undefined) await StoredFavorites.backUp();
-      return recipes;
+      return { recipes, needsBackup: damage !== undefined };
     } catch {
-      await StoredFavorites.backUp();
-      return [];
+      return { recipes: [], needsBackup: true };
     }
   }
 
