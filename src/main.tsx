@@ -17,7 +17,6 @@ import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { paperSettings, useSystemTheme, type AppTheme } from './theme';
 import { isolateDirection } from './widgets/isolate_direction';
-import { RefusedSaveNotice } from './widgets/refused_save_notice';
 import { SnackbarHost } from './widgets/snackbar_host';
 
 export const APP_TITLE = 'Pantello';
@@ -61,7 +60,6 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         <PaperProvider theme={theme} settings={paperSettings}>
           <SnackbarHost>
-            <RefusedSaveNotice />
             <NavigationContainer
               theme={navigationTheme}
               linking={linking}
