@@ -9,6 +9,7 @@ import { CenteredText } from '../widgets/centered';
 import { FreezeWhileHidden } from '../widgets/freeze_while_hidden';
 import { useReadableContentPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
+import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 import { useShowSnackbar } from '../widgets/snackbar_host';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
@@ -42,6 +43,8 @@ export function FavoriteScreen() {
   return (
     <View style={styles.screen}>
       <TitleBar title="我的收藏" />
+      {/* The tab is built with the shell and stays: it hears every refusal, on any screen. */}
+      <RefusedSaveNotice />
       {favorites.length === 0 ? (
         <CenteredText text="暂无收藏" />
       ) : (

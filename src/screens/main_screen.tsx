@@ -11,7 +11,6 @@ import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
 import { Icon, type IconName } from '../widgets/icon';
-import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
   { label: '首页', icon: 'home', page: () => <HomeScreen /> },
@@ -63,8 +62,6 @@ export function MainScreen() {
         </View>
       </SafeAreaInsetsContext.Provider>
       <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
-      {/* Here rather than at the root, so the recipe store is made only once the shell shows. */}
-      <RefusedSaveNotice />
     </View>
   );
 }
