@@ -171,17 +171,19 @@ describe("a category's address", () => {
     const third = top.sub!.find((category) => (category.sub ?? []).length > 0)!.sub![0];
     let releaseRecommended = () => {};
     const recommendedHeld = new Promise<void>((resolve) => (releaseRecommended = resolve));
-    const app = await launchApp({
-      path: `/category/${encodeURIComponent(third.id)}?name=${encodeURIComponent(third.name)}`,
-    });
+    const app = await launchApp();
     const { page } = app;
+    await title(page, '推荐').waitFor();
     const isRecommended = (url: URL) =>
       url.pathname.endsWith('/list/category') && url.searchParams.get('category_id') === '3';
     await app.context.route(isRecommended, async (route: Route) => {
       await recommendedHeld;
       await route.continue();
     });
-    await page.reload();
+    // Opened from outside, as a link would: a fresh page whose Home load starts with the list's.
+    await page.goto(
+      `${app.appUrl}/category/${encodeURIComponent(third.id)}?name=${encodeURIComponent(third.name)}`,
+    );
     await title(page, third.name).waitFor();
     const expected = await listedRecipes(app, third.id);
     await button(page, expected[0].name).first().waitFor();
