@@ -200,3 +200,14 @@ describe("a category's address", () => {
     expect(await button(page, onlyRecommended.name).count()).toBe(0);
   });
 });
+
+describe('a name from outside', () => {
+  it("keeps a right-to-left override to itself in the tab's title and the title bar", async () => {
+    const name = '\u202e番茄炒蛋';
+    const { page } = await launchApp({
+      path: `/recipe/${encodeURIComponent('10201')}?name=${encodeURIComponent(name)}`,
+    });
+    await title(page, '番茄炒蛋').waitFor();
+    expect(await page.title()).toBe('番茄炒蛋 - Pantello');
+  });
+});
