@@ -15,6 +15,8 @@ import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
  *   /  /categories  /favorites  /settings    the shell, with that tab showing
  *   /recipe/<id>?name=<name>                 a recipe's detail over the shell
  *   /category/<id>?name=<name>               a category's recipes over the shell
+ *   /search?q=<text>                         the search screen, with the text typed so far
+ *   /shopping                                the shopping list
  *
  * The id is one path segment (encodeURIComponent), the name a query parameter; the table
  * names them `id` and `name`, and the functions below translate to and from the route
@@ -26,6 +28,8 @@ const ADDRESS_CONFIG = {
     Root: `:tab(${TAB_NAMES.filter((tab) => tab !== 'home').join('|')})?`,
     RecipeDetail: { path: 'recipe/:id', stringify: { id: encodeURIComponent } },
     RecipeList: { path: 'category/:id', stringify: { id: encodeURIComponent } },
+    Search: 'search',
+    Shopping: 'shopping',
   },
 } as const;
 
@@ -64,6 +68,8 @@ function _addressParams(name: string, params: Params): Params {
     const keys = PUSHED_SCREEN_PARAMS[name];
     return { id: params?.[keys.id], name: params?.[keys.name] };
   }
+  if (name === 'Search') return { q: _text(params?.q) ?? '' };
+  if (name === 'Shopping') return undefined;
   const tab = _tab(params?.tab);
   return tab === undefined ? undefined : { tab };
 }
@@ -74,6 +80,8 @@ function _routeParams(name: string, params: Params): Params {
     const keys = PUSHED_SCREEN_PARAMS[name];
     return { [keys.id]: _text(params?.id) ?? '', [keys.name]: _text(params?.name) ?? '' };
   }
+  if (name === 'Search') return { q: _text(params?.q) ?? '' };
+  if (name === 'Shopping') return undefined;
   const tab = _tab(params?.tab);
   return tab === undefined ? undefined : { tab };
 }

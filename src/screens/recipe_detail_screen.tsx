@@ -13,6 +13,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStoreLookup } from '../providers/store_registry';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { paletteStyles, usePalette } from '../theme';
+import { AddToShoppingList } from '../widgets/add_to_shopping_list';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { CheckableRow, useTicks } from '../widgets/checkable_row';
 import { FavoriteHeart } from '../widgets/favorite_heart';
@@ -20,6 +21,7 @@ import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { ServingsControl, useScaledIngredients } from '../widgets/servings_control';
 import { ShareButton } from '../widgets/share_button';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
@@ -66,6 +68,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
       // A screen popped meanwhile has nothing left to show the outcome on.
       if (!onStack) return;
       setState(ended);
+      if (ended.recipeDetail !== undefined) recipeProvider.noteOpened(ended.recipeDetail);
       if (ended.recipeDetail !== undefined && ended.source !== undefined && !ended.fromKeptCopy) {
         recipeProvider.refreshKeptDetail(ended.recipeDetail, ended.source);
       }
@@ -171,6 +174,8 @@ function RecipePage(props: {
   const { detail } = props;
   const styles = useStyles();
   const padding = useSafeContentPadding(PAGE_PADDING);
+  // Servings and the shopping list: the amounts as the servings control scales them.
+  const ingredients = useScaledIngredients(detail.id, detail.ingredients);
   return (
     // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
     // what has focus.
@@ -188,7 +193,15 @@ function RecipePage(props: {
       </View>
       {detail.tips !== '' ? <TipsBox tips={detail.tips} /> : null}
       {detail.ingredients.length > 0 ? (
-        <IngredientsSection ingredients={detail.ingredients} ticks={props.ingredientTicks} />
+        <>
+          <ServingsControl recipeId={detail.id} />
+          <IngredientsSection ingredients={ingredients} ticks={props.ingredientTicks} />
+          <AddToShoppingList
+            recipeId={detail.id}
+            recipeName={detail.name}
+            ingredients={ingredients}
+          />
+        </>
       ) : null}
       {detail.instructions.length > 0 ? (
         <StepsSection

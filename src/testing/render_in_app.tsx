@@ -4,7 +4,10 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { CategoryProvider } from '../providers/category_provider';
+import { RecentSearchesProvider } from '../providers/recent_searches_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
+import { ServingsProvider } from '../providers/servings_provider';
+import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
 import { paperSettings, theme } from '../theme';
 
@@ -14,6 +17,10 @@ const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 export interface InAppOptions {
   /** Registered beside the recipe store, for screens that read the catalogue. */
   categoryProvider?: CategoryProvider;
+  /** The search, servings and shopping list stores; fresh ones over the test's storage if not given. */
+  recentSearchesProvider?: RecentSearchesProvider;
+  servingsProvider?: ServingsProvider;
+  shoppingListProvider?: ShoppingListProvider;
   /** The system bars' insets on a phone, as the device reports them; none by default. */
   insets?: EdgeInsets;
 }
@@ -26,10 +33,19 @@ export interface InAppOptions {
 export async function renderInApp(
   ui: ReactElement,
   recipeProvider: RecipeProvider,
-  { categoryProvider, insets }: InAppOptions = {},
+  { categoryProvider, insets, ...stores }: InAppOptions = {},
 ) {
   const registrations: StoreRegistration[] = [
     { type: RecipeProvider, create: () => recipeProvider },
+    {
+      type: RecentSearchesProvider,
+      create: () => stores.recentSearchesProvider ?? new RecentSearchesProvider(),
+    },
+    { type: ServingsProvider, create: () => stores.servingsProvider ?? new ServingsProvider() },
+    {
+      type: ShoppingListProvider,
+      create: () => stores.shoppingListProvider ?? new ShoppingListProvider(),
+    },
   ];
   if (categoryProvider !== undefined) {
     registrations.push({ type: CategoryProvider, create: () => categoryProvider });

@@ -10,7 +10,13 @@ import { StatusBarIcons } from './status_bar_icons';
  * under the system bars: Paper's header pads its content below the top inset (and clear of
  * the side insets), and its colour fills the status bar's band up to the screen's edge.
  */
-export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
+export function TitleBar(props: {
+  title: string;
+  back?: boolean;
+  actions?: ReactNode;
+  /** Drawn in the title's place, such as the search screen's field, in the bar's colours. */
+  field?: ReactNode;
+}) {
   const navigation = useAppNavigation();
   return (
     <>
@@ -23,7 +29,7 @@ export function TitleBar(props: { title: string; back?: boolean; actions?: React
             onPress={() => navigation.goBack()}
           />
         ) : null}
-        <Appbar.Content title={props.title} />
+        {props.field ?? <Appbar.Content title={props.title} />}
         {props.actions}
       </Appbar.Header>
     </>
