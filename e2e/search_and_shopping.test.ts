@@ -20,7 +20,7 @@ const BRAISED_PORK = { id: '10101', name: '红烧肉' };
 const detailPath = ({ id, name }: typeof BRAISED_PORK) =>
   `/recipe/${id}?name=${encodeURIComponent(name)}`;
 
-const searchField = (page: Page) => page.getByRole('textbox', { name: '搜索菜谱和分类' });
+const searchField = (page: Page) => page.getByRole('searchbox', { name: '搜索菜谱和分类' });
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 /** From the Home tab, opens the search screen and types `text` into its focused field. */
@@ -124,17 +124,23 @@ describe('servings and the shopping list', () => {
     await title(page, '购物清单').waitFor();
     await expect(checkbox(page, '冰糖 60克').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(checkbox(page, '五花肉 1000克').count()).resolves.toBe(0);
-    await page.goBack();
+    // The recipe keeps its servings.
+    await page.goto(app.appUrl + detailPath(BRAISED_PORK));
     await checkbox(page, '五花肉 1000克').waitFor();
     await page.getByText('×2', { exact: true }).waitFor();
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('opens from the Favourites tab, empty at first, and drops a recipe’s group', async () => {
-    const app = await launchApp();
+  it('opens from the Favourites tab, and empties as a recipe’s group is removed', async () => {
+    const app = await launchApp({ path: detailPath(BRAISED_PORK) });
     const { page } = app;
+    await button(page, '加入购物清单').click();
+    await page.getByText('已加入购物清单').waitFor();
+    await button(page, '返回').click();
     await tab(page, '收藏').click();
     await button(page, '购物清单').click();
+    await title(page, '购物清单').waitFor();
+    await button(page, `移除${BRAISED_PORK.name}`).click();
     await page.getByText('购物清单是空的').waitFor();
   });
 });

@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     fontSize: 18,
     paddingHorizontal: 12,
-    ...Platform.select({ web: { outlineWidth: 0 }, default: {} }),
+    ...Platform.select({ web: { outlineStyle: 'solid' as const, outlineWidth: 0 }, default: {} }),
   },
 });
