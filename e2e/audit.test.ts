@@ -74,7 +74,7 @@ const STATES: AuditCase[] = [
   {
     state: 'search',
     launch: { path: `/search?q=${encodeURIComponent('川')}` },
-    open: ({ page }) => button(page, '川菜').waitFor(),
+    open: ({ page }) => page.getByRole('button', { name: /^川菜/ }).waitFor(),
   },
   {
     state: 'shopping-list',

@@ -21,6 +21,11 @@ const detailPath = ({ id, name }: typeof BRAISED_PORK) =>
   `/recipe/${id}?name=${encodeURIComponent(name)}`;
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: '搜索菜谱和分类' });
+/** A result row, named by its name and then its path or description. */
+const result = (page: Page, name: string) => {
+  const escaped = name.replace(/[.*+?^$|()[\]{}\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}`) });
+};
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 /** From the Home tab, opens the search screen and types `text` into its focused field. */
@@ -35,9 +40,14 @@ describe('search', () => {
     const app = await launchApp();
     const { page } = app;
     await showHome(app);
+    const apiRequests = () =>
+      app.serviceRequests.filter((url) => url.pathname.startsWith('/api/')).length;
+    const requestsBefore = apiRequests();
     await searchFromHome(page, '川');
-    const row = button(page, '川菜');
+    const row = result(page, '川菜');
     await row.waitFor();
+    // Search asks the service nothing.
+    expect(apiRequests()).toBe(requestsBefore);
     await expect(row.textContent()).resolves.toContain('按菜系 › 八大菜系 › 川菜');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(
       `/search?q=${encodeURIComponent('川')}`,
@@ -60,7 +70,7 @@ describe('search', () => {
     const parent = catalogue.find((first) => (first.sub?.length ?? 0) > 1)!;
     const second = parent.sub![1];
     await searchFromHome(page, second.name);
-    await button(page, second.name).click();
+    await result(page, second.name).click();
     await title(page, '分类').waitFor();
     expect(new URL(page.url()).pathname).toBe('/categories');
     for (const name of [parent.name, second.name]) {
@@ -82,7 +92,7 @@ describe('search', () => {
     await tab(page, '首页').click();
     await searchFromHome(page, part);
     await page.getByRole('heading', { name: '收藏', exact: true }).waitFor();
-    await button(page, favorite.name).first().click();
+    await result(page, favorite.name).first().click();
     await title(page, favorite.name).waitFor();
     await button(page, '返回').click();
     await searchField(page).fill('');
@@ -161,7 +171,7 @@ describe('the screens on a notched phone and in the dark', () => {
     await checkbox(page, '冰糖 45克').click();
     await saveScreenshot(page, `shopping${suffix}`);
     await page.goto(`${app.appUrl}/search?q=${encodeURIComponent('川')}`);
-    await button(page, '川菜').waitFor();
+    await result(page, '川菜').waitFor();
     await saveScreenshot(page, `search${suffix}`);
   });
 });

@@ -104,14 +104,12 @@ describe('the shopping list', () => {
     store.addRecipe('3', 'c', items('w'));
     store.toggleItem('1', 0);
     store.toggleItem('2', 0);
-    expect(store.hasChecked).toBe(true);
     store.clearChecked();
     store.removeGroup('3');
     await settle();
     expect(store.groups.map((g) => [g.recipeId, g.items.map((i) => i.name)])).toEqual([
       ['1', ['y']],
     ]);
-    expect(store.hasChecked).toBe(false);
     expect((await storedList('shopping_list'))?.length).toBe(1);
   });
 });

@@ -71,10 +71,6 @@ export class ShoppingListProvider extends Store {
     );
   }
 
-  get hasChecked(): boolean {
-    return this.groups.some((group) => group.items.some((item) => item.checked));
-  }
-
   private _change(groups: readonly ShoppingGroup[]): void {
     this.groups = groups;
     this.stored.save(() => this.groups);

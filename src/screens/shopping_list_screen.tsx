@@ -9,7 +9,7 @@ import { Button } from '../widgets/button';
 import { CenteredText } from '../widgets/centered';
 import { CheckableRow } from '../widgets/checkable_row';
 import { Icon } from '../widgets/icon';
-import { ListHeading } from '../widgets/list_row';
+import { LIST_ROW_LAYOUT, ListHeading } from '../widgets/list_row';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { Text } from '../widgets/text';
@@ -92,16 +92,10 @@ const styles = StyleSheet.create({
 
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 16,
-      minHeight: 48,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-    },
+    row: LIST_ROW_LAYOUT,
     name: { flex: 1, fontSize: 16 },
     amount: { color: palette.secondaryText },
-    struck: { textDecorationLine: 'line-through', opacity: 0.5 },
+    // Grey rather than faded, so a ticked row still reads at 4.5:1 in every look.
+    struck: { textDecorationLine: 'line-through', color: palette.secondaryText },
   }),
 );

@@ -7,7 +7,8 @@ import { Text } from './text';
 
 /**
  * A Material 2 list row a tap opens: an optional leading icon, a line of text and an optional
- * second line in grey, a thin line below. A button to screen readers, named by its text.
+ * second line in grey, a thin line below. A button to screen readers, named by both lines as
+ * they read (a name of the first alone would hide what the second shows).
  */
 export const ListRow = memo(function ListRow(props: {
   text: string;
@@ -18,7 +19,7 @@ export const ListRow = memo(function ListRow(props: {
   const palette = usePalette();
   const styles = useStyles();
   return (
-    <Pressable role="button" aria-label={props.text} onPress={props.onPress} style={styles.row}>
+    <Pressable role="button" onPress={props.onPress} style={styles.row}>
       {props.icon === undefined ? null : (
         <Icon name={props.icon} size={24} color={palette.secondaryText} />
       )}
@@ -49,15 +50,20 @@ export function ListHeading(props: { text: string; action?: React.ReactNode }) {
   );
 }
 
+/** A Material 2 list row's layout: 48 high at least, 16 at the sides and between its parts. */
+export const LIST_ROW_LAYOUT = {
+  flexDirection: 'row',
+  alignItems: 'center',
+  gap: 16,
+  minHeight: 48,
+  paddingVertical: 8,
+  paddingHorizontal: 16,
+} as const;
+
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({
     row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 16,
-      minHeight: 48,
-      paddingVertical: 8,
-      paddingHorizontal: 16,
+      ...LIST_ROW_LAYOUT,
       borderBottomWidth: 0.5,
       borderBottomColor: palette.divider,
     },
