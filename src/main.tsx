@@ -8,11 +8,16 @@ import { registerServiceWorker } from './platform/service_worker';
 import { CategoryProvider } from './providers/category_provider';
 import { CookTicks } from './providers/cook_ticks';
 import { CookTimers } from './providers/cook_timers';
+import { RecentSearchesProvider } from './providers/recent_searches_provider';
 import { RecipeProvider } from './providers/recipe_provider';
+import { ServingsProvider } from './providers/servings_provider';
+import { ShoppingListProvider } from './providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from './providers/store_registry';
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
+import { SearchScreen } from './screens/search_screen';
+import { ShoppingListScreen } from './screens/shopping_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
@@ -26,6 +31,10 @@ const STORES: readonly StoreRegistration[] = [
   { type: CategoryProvider, create: () => new CategoryProvider() },
   { type: CookTimers, create: () => new CookTimers() },
   { type: CookTicks, create: () => new CookTicks() },
+  // Made, like the two above, when a screen first looks them up.
+  { type: RecentSearchesProvider, create: () => new RecentSearchesProvider() },
+  { type: ServingsProvider, create: () => new ServingsProvider() },
+  { type: ShoppingListProvider, create: () => new ShoppingListProvider() },
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -78,6 +87,12 @@ export function MyApp() {
                   name="RecipeList"
                   component={RecipeListScreen}
                   options={({ route }) => ({ title: route.params.categoryName })}
+                />
+                <Stack.Screen name="Search" component={SearchScreen} options={{ title: '搜索' }} />
+                <Stack.Screen
+                  name="Shopping"
+                  component={ShoppingListScreen}
+                  options={{ title: '购物清单' }}
                 />
               </Stack.Navigator>
             </NavigationContainer>

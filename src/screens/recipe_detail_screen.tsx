@@ -14,6 +14,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { paletteStyles, usePalette } from '../theme';
+import { AddToShoppingList } from '../widgets/add_to_shopping_list';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { Button } from '../widgets/button';
 import { CheckableRow } from '../widgets/checkable_row';
@@ -22,6 +23,7 @@ import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { ServingsControl, useScaledIngredients } from '../widgets/servings_control';
 import { ShareButton } from '../widgets/share_button';
 import { Text } from '../widgets/text';
 import { WithTimerBar } from '../widgets/timer_bar';
@@ -70,6 +72,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
       setState(ended);
       if (ended.recipeDetail !== undefined) {
         cookTicks.open(recipeId, _tickableRows(ended.recipeDetail));
+        recipeProvider.noteOpened(ended.recipeDetail);
       }
       if (ended.recipeDetail !== undefined && ended.source !== undefined && !ended.fromKeptCopy) {
         recipeProvider.refreshKeptDetail(ended.recipeDetail, ended.source);
@@ -189,6 +192,8 @@ function RecipePage(props: {
   const styles = useStyles();
   const cookTicks = useStore(CookTicks);
   const padding = useSafeContentPadding(PAGE_PADDING);
+  // Servings and the shopping list: the amounts as the servings control scales them.
+  const ingredients = useScaledIngredients(detail.id, detail.ingredients);
   return (
     // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
     // what has focus.
@@ -213,7 +218,19 @@ function RecipePage(props: {
         </View>
       ) : null}
       {detail.ingredients.length > 0 ? (
-        <IngredientsSection ingredients={detail.ingredients} recipeId={recipe.recipeId} />
+        <>
+          <ServingsControl recipeId={detail.id} />
+          <IngredientsSection
+            ingredients={detail.ingredients}
+            scaled={ingredients}
+            recipeId={recipe.recipeId}
+          />
+          <AddToShoppingList
+            recipeId={detail.id}
+            recipeName={detail.name}
+            ingredients={ingredients}
+          />
+        </>
       ) : null}
       {detail.instructions.length > 0 ? (
         <StepsSection
@@ -256,7 +273,15 @@ function TipsBox(props: { tips: string }) {
  * A tap ticks an ingredient off: a check mark, its text struck through and dimmed. Ticks are
  * kept on the device (CookTicks).
  */
-function IngredientsSection(props: { ingredients: readonly Ingredient[]; recipeId: string }) {
+/**
+ * The ingredients with their amounts as the servings control scales them; a tick belongs to
+ * the row as the recipe writes it, so it stays when the servings change.
+ */
+function IngredientsSection(props: {
+  ingredients: readonly Ingredient[];
+  scaled: readonly Ingredient[];
+  recipeId: string;
+}) {
   const styles = useStyles();
   const palette = usePalette();
   const cookTicks = useStore(CookTicks);
@@ -265,12 +290,13 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; recipeI
       <Text style={styles.heading}>材料清单</Text>
       {props.ingredients.map((ingredient, index) => {
         const text = _ingredientText(ingredient);
+        const shown = props.scaled[index] ?? ingredient;
         const ticked = cookTicks.isTicked(props.recipeId, 'ingredients', text);
         return (
           <CheckableRow
             key={index}
             checked={ticked}
-            label={text}
+            label={_ingredientText(shown)}
             onToggle={() => cookTicks.toggle(props.recipeId, 'ingredients', text)}
             style={styles.ingredientRow}
           >
@@ -280,7 +306,7 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; recipeI
               <View style={styles.dot} aria-hidden />
             )}
             <Text style={[styles.ingredientName, ticked && styles.struck]}>{ingredient.name}</Text>
-            <Text style={[styles.amount, ticked && styles.struck]}>{ingredient.amount}</Text>
+            <Text style={[styles.amount, ticked && styles.struck]}>{shown.amount}</Text>
           </CheckableRow>
         );
       })}
