@@ -151,11 +151,12 @@ export async function openFirstRecipeWithPictures(app: LaunchedApp): Promise<Lis
 /** The names of the cards on the Favourites page, top to bottom. */
 export async function favoriteCardNames(page: Page): Promise<string[]> {
   // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
-  // and their hearts, and the snackbar's action, named by its text.
+  // and their hearts, the title bar's way to the shopping list, and the snackbar's action,
+  // named by its text.
   const names = await page
     .getByRole('button')
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏' && name !== '');
+  return names.filter((name) => !['取消收藏', '购物清单', ''].includes(name));
 }
 
 export async function openFavorites(page: Page): Promise<void> {

@@ -9,6 +9,7 @@ import { reportUncaught } from '../platform/log';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { StoredFavorites } from '../services/stored_favorites';
 import { mergeFavorites, sameFavorites } from './favorites_merge';
+import { SeenRecipes } from './seen_recipes';
 import { Store } from './store';
 
 export const RECOMMENDED_CATEGORY_ID = '3';
@@ -44,6 +45,8 @@ export class RecipeProvider extends Store {
    */
   private favoritesWork: Promise<void>;
   private stopWatching: Promise<() => void>;
+  /** Every recipe of the lists loaded and the details opened in this run, for search. */
+  readonly seenRecipes = new SeenRecipes();
 
   constructor(apiService: ApiService = new ApiService()) {
     super();
@@ -92,8 +95,10 @@ export class RecipeProvider extends Store {
     if (load !== this.loadsStarted) return;
     try {
       if (answer === undefined) this.errorMessage = failureText(failure);
-      else if (isSuccess(answer)) this.recipes = decodeRecipeList(answer);
-      else this.errorMessage = maskSecret(serviceMessage(answer, fallbackMessage));
+      else if (isSuccess(answer)) {
+        this.recipes = decodeRecipeList(answer);
+        this.seenRecipes.add(this.recipes);
+      } else this.errorMessage = maskSecret(serviceMessage(answer, fallbackMessage));
     } catch (error) {
       this.errorMessage = maskSecret(failureText(error));
     } finally {
@@ -155,6 +160,11 @@ export class RecipeProvider extends Store {
     this._queueFavoritesStep(() => {
       if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
     });
+  }
+
+  /** A detail the detail screen shows, from the service or a kept copy. */
+  noteOpened(detail: RecipeDetail): void {
+    this.seenRecipes.add([summaryOf(detail)]);
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {

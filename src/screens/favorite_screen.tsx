@@ -5,12 +5,13 @@ import { StyleSheet, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
+import { BarAction } from '../widgets/bar_action';
 import { CenteredText } from '../widgets/centered';
 import { FreezeWhileHidden } from '../widgets/freeze_while_hidden';
 import { useReadableContentPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { RefusedSaveNotice } from '../widgets/refused_save_notice';
-import { useShowSnackbar } from '../widgets/snackbar_host';
+import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 
@@ -42,7 +43,17 @@ export function FavoriteScreen() {
 
   return (
     <View style={styles.screen}>
-      <TitleBar title="我的收藏" />
+      <TitleBar
+        title="我的收藏"
+        actions={[
+          <BarAction
+            key="shopping"
+            icon="shopping-cart"
+            accessibilityLabel="购物清单"
+            onPress={() => navigation.push('Shopping')}
+          />,
+        ]}
+      />
       {/* The tab is built with the shell and stays: it hears every refusal, on any screen. */}
       <RefusedSaveNotice />
       {favorites.length === 0 ? (

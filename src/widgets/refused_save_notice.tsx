@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
-import { useShowSnackbar } from './snackbar_host';
+import { useShowSnackbar } from './snackbar_queue';
 
 /**
  * Tells the user when the device refused to store their favourites (a full disk or browser

@@ -10,10 +10,11 @@ export interface SnackbarMessage {
 const ShowSnackbar = createContext<(message: SnackbarMessage) => void>(() => {});
 
 /**
- * One snackbar at a time for the whole app, so messages from different screens never stack
- * over each other: each waits for the one before to go.
+ * Messages shown from code (`useShowSnackbar`), one after another: each waits for the one
+ * before to go, so a quick second message never cuts the first short. The SnackbarHost above
+ * draws them.
  */
-export function SnackbarHost(props: { children: ReactNode }) {
+export function SnackbarQueue(props: { children: ReactNode }) {
   const [queue, setQueue] = useState<readonly (SnackbarMessage & { key: number })[]>([]);
   const nextKey = useRef(0);
   const show = useCallback((message: SnackbarMessage) => {
