@@ -111,6 +111,33 @@ const STATES: AuditCase[] = [
     open: ({ page }) => page.getByRole('dialog', { name: '时间到' }).waitFor(),
   },
   {
+    state: 'search',
+    launch: { path: `/search?q=${encodeURIComponent('川')}` },
+    open: ({ page }) => page.getByRole('button', { name: /^川菜/ }).waitFor(),
+  },
+  {
+    state: 'shopping-list',
+    launch: {
+      path: '/shopping',
+      storage: {
+        shopping_list: JSON.stringify({
+          kind: 'stringList',
+          value: [
+            JSON.stringify({
+              recipeId: '10101',
+              recipeName: '红烧肉',
+              items: [
+                { name: '五花肉', amount: '1000克', checked: true },
+                { name: '冰糖', amount: '60克', checked: false },
+              ],
+            }),
+          ],
+        }),
+      },
+    },
+    open: ({ page }) => page.getByRole('checkbox', { name: '冰糖 60克' }).waitFor(),
+  },
+  {
     state: 'home-error',
     launch: { fault: 'html' },
     open: ({ page }) => page.getByText(/^Error: /).waitFor(),

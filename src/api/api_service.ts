@@ -1,7 +1,8 @@
-import { AppException, failureKind, failureText } from '../models/failure';
+import { AppException, failureText } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { settings } from '../settings';
 import { DEFAULT_TIME_LIMITS, HttpClient, type TimeLimits } from './http_client';
+import { maskSecret } from './secret_mask';
 
 export interface ApiServiceOptions {
   baseUrl: string;
@@ -12,8 +13,8 @@ export interface ApiServiceOptions {
 
 /**
  * The recipe service client. It hands back the service's JSON object whole; callers
- * read its result code. Every failure becomes an Exception naming the operation, of the
- * cause's kind, with the secret masked wherever it might appear in the cause's text.
+ * read its result code. Every failure becomes an Exception naming the operation, with
+ * the secret masked wherever it might appear in the cause's text.
  */
 export class ApiService {
   private readonly http: HttpClient;
@@ -55,11 +56,9 @@ export class ApiService {
         [name, value],
       ]);
     } catch (error) {
-      throw new AppException(failurePrefix + this.masked(failureText(error)), failureKind(error));
+      throw new AppException(failurePrefix + maskSecret(failureText(error), this.appSecret), {
+        cause: error,
+      });
     }
-  }
-
-  private masked(text: string): string {
-    return this.appSecret === '' ? text : text.split(this.appSecret).join('***');
   }
 }

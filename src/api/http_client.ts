@@ -11,9 +11,13 @@ export interface TimeLimits {
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = { answerStartMs: 30_000, bodyPauseMs: 30_000 };
 
-/** A failure of the transport or of the answer's form; an answer's form is of no use. */
+/**
+ * A failure of the transport or of the answer's form, of its kind: the service could not be
+ * reached or its answer broke off ("unreachable"), a time limit passed ("timedOut"), or an
+ * answer came whole but was refused (a status, not JSON, not an object: "unusable").
+ */
 export class HttpException extends KindedFailure {
-  constructor(message: string, kind: FailureKind = 'unusable') {
+  constructor(message: string, kind: FailureKind) {
     super(message, kind);
     this.name = 'HttpException';
   }
@@ -56,11 +60,11 @@ export class HttpClient {
   ): Promise<JsonObject> {
     const address = `${this.baseUrl}${path}`;
     const body = await this.fetchText(address, `${address}?${encodeQuery(query)}`);
-    if (!body.isJson) throw new HttpException(`Answer from ${address} is not JSON`);
+    if (!body.isJson) throw new HttpException(`Answer from ${address} is not JSON`, 'unusable');
     // An empty JSON answer carries no value, so it is no object either.
     const value = body.text.length > 0 ? parseJson(body.text) : undefined;
     if (!isJsonObject(value))
-      throw new HttpException(`Answer from ${address} is not a JSON object`);
+      throw new HttpException(`Answer from ${address} is not a JSON object`, 'unusable');
     return value;
   }
 
@@ -86,7 +90,7 @@ export class HttpClient {
     }
     if (response.status < 200 || response.status > 299) {
       controller.abort();
-      throw new HttpException(`Status ${response.status} from ${address}`);
+      throw new HttpException(`Status ${response.status} from ${address}`, 'unusable');
     }
     const isJson = isJsonMediaType(response.headers.get('content-type'));
     const text = await this.readBody(response, controller, address);

@@ -19,9 +19,9 @@ export class KindedFailure extends Error {
  * A failure the app raises itself. Its text form is always "Exception: " + message,
  * which is what stores keep as their error text and screens show after "Error: ".
  */
-export class AppException extends KindedFailure {
-  constructor(message: string, kind: FailureKind = 'unusable') {
-    super(message, kind);
+export class AppException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'Exception';
   }
 
@@ -36,9 +36,15 @@ export function failureText(failure: unknown): string {
   return String(failure);
 }
 
-/** The kind of anything thrown; a failure that doesn't say is an answer of no use. */
+/**
+ * The kind of anything thrown: that of the first failure in its chain of causes that knows
+ * its kind; a failure that doesn't say is an answer of no use.
+ */
 export function failureKind(failure: unknown): FailureKind {
-  return failure instanceof KindedFailure ? failure.kind : 'unusable';
+  for (let at = failure; at instanceof Error; at = at.cause) {
+    if (at instanceof KindedFailure) return at.kind;
+  }
+  return 'unusable';
 }
 
 const _ADVICE: Record<FailureKind, string> = {

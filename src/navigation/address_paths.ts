@@ -14,4 +14,6 @@ export const ADDRESS_PATHS = {
   Root: `:tab(${TAB_NAMES.filter((tab) => tab !== 'home').join('|')})?`,
   RecipeDetail: 'recipe/:id',
   RecipeList: 'category/:id',
+  Search: 'search',
+  Shopping: 'shopping',
 } as const;

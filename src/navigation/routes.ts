@@ -15,6 +15,9 @@ export type RootStackParamList = {
   Root: { tab?: TabName } | undefined;
   RecipeDetail: { recipeId: string; recipeName: string };
   RecipeList: { categoryId: string; categoryName: string };
+  // The text typed so far; the address follows it, replacing the screen's history entry.
+  Search: { q: string };
+  Shopping: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

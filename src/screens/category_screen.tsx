@@ -19,6 +19,7 @@ import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RING_INSIDE } from '../widgets/focus_ring';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { SearchAction } from '../widgets/search_action';
 import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
@@ -41,7 +42,7 @@ export function CategoryScreen() {
   }, [categoryProvider]);
   return (
     <View style={styles.screen}>
-      <TitleBar title="分类" />
+      <TitleBar title="分类" actions={[<SearchAction key="search" />]} />
       <CategoryBody />
     </View>
   );

@@ -57,7 +57,8 @@ async function renderWithStored(...recipes: Recipe[]) {
 function cardNames(): string[] {
   return screen.getAllByRole('button').flatMap((button) => {
     const name = button.props.accessibilityLabel as string;
-    return name === '取消收藏' ? [] : [name];
+    // The hearts, and the title bar's way to the shopping list, are not cards.
+    return name === '取消收藏' || name === '购物清单' ? [] : [name];
   });
 }
 

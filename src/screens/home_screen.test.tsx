@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/api_service';
-import { AppException } from '../models/failure';
+import { AppException, KindedFailure } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
@@ -101,7 +101,9 @@ describe('HomeScreen', () => {
 describe('HomeScreen retry and refresh', () => {
   it('loads the recommended recipes again from the retry button under the error text', async () => {
     const { spy } = await homeWith(() =>
-      Promise.reject(new AppException('Failed: offline', 'unreachable')),
+      Promise.reject(
+        new AppException('Failed: offline', { cause: new KindedFailure('offline', 'unreachable') }),
+      ),
     );
     await afterFirstFrame();
     // The cook reads, and hears, what to do before the error text itself.

@@ -1,8 +1,16 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ApiService } from '../api/api_service';
+import { maskSecret } from '../api/secret_mask';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureKind, failureText, type FailureKind } from '../models/failure';
 import type { JsonObject } from '../models/json';
@@ -14,6 +22,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { paletteStyles, usePalette } from '../theme';
+import { AddToShoppingList } from '../widgets/add_to_shopping_list';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { Button } from '../widgets/button';
 import { CheckableRow } from '../widgets/checkable_row';
@@ -22,6 +31,7 @@ import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { ServingsControl, useScaledIngredients } from '../widgets/servings_control';
 import { ShareButton } from '../widgets/share_button';
 import { Text } from '../widgets/text';
 import { WithTimerBar } from '../widgets/timer_bar';
@@ -38,6 +48,7 @@ interface DetailState {
   fromKeptCopy: boolean;
   isLoading: boolean;
   errorMessage: string;
+  /** What went wrong with the load; with a kept copy shown, why it is shown. */
   errorKind: FailureKind;
 }
 
@@ -72,6 +83,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
       setState(ended);
       if (ended.recipeDetail !== undefined) {
         cookTicks.open(recipeId, _tickableRows(ended.recipeDetail));
+        recipeProvider.noteOpened(ended.recipeDetail);
       }
       if (ended.recipeDetail !== undefined && ended.source !== undefined && !ended.fromKeptCopy) {
         recipeProvider.refreshKeptDetail(ended.recipeDetail, ended.source);
@@ -100,7 +112,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
           />,
         ]}
       />
-      {state.fromKeptCopy ? <KeptCopyNote /> : null}
+      {state.fromKeptCopy ? <KeptCopyNote unreachable={state.errorKind !== 'unusable'} /> : null}
       <WithTimerBar>
         <DetailBody
           state={state}
@@ -121,7 +133,7 @@ async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Prom
   const failed = (errorMessage: string, errorKind: FailureKind) => ({
     ...LOADING,
     isLoading: false,
-    errorMessage,
+    errorMessage: maskSecret(errorMessage),
     errorKind,
   });
   let ended: DetailState;
@@ -136,7 +148,8 @@ async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Prom
   } catch (error) {
     ended = failed(failureText(error), failureKind(error));
   }
-  return (await _keptCopy(recipeId)) ?? ended;
+  const kept = await _keptCopy(recipeId);
+  return kept !== undefined ? { ...kept, errorKind: ended.errorKind } : ended;
 }
 
 async function _keptCopy(recipeId: string): Promise<DetailState | undefined> {
@@ -198,6 +211,9 @@ function RecipePage(props: {
   const styles = useStyles();
   const cookTicks = useStore(CookTicks);
   const padding = useSafeContentPadding(PAGE_PADDING);
+  const { shownSteps, onScroll } = useStepsAsTheyScrollIntoView(detail.instructions.length);
+  // Servings and the shopping list: the amounts as the servings control scales them.
+  const ingredients = useScaledIngredients(detail.id, detail.ingredients);
   return (
     // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
     // what has focus.
@@ -206,6 +222,8 @@ function RecipePage(props: {
       role="region"
       aria-label={detail.name}
       contentContainerStyle={[styles.page, padding]}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
     >
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
@@ -222,17 +240,50 @@ function RecipePage(props: {
         </View>
       ) : null}
       {detail.ingredients.length > 0 ? (
-        <IngredientsSection ingredients={detail.ingredients} recipeId={recipe.recipeId} />
+        <>
+          <ServingsControl recipeId={detail.id} />
+          <IngredientsSection
+            ingredients={detail.ingredients}
+            scaled={ingredients}
+            recipeId={recipe.recipeId}
+          />
+          <AddToShoppingList
+            recipeId={detail.id}
+            recipeName={detail.name}
+            ingredients={ingredients}
+          />
+        </>
       ) : null}
       {detail.instructions.length > 0 ? (
         <StepsSection
-          instructions={detail.instructions}
+          instructions={detail.instructions.slice(0, shownSteps)}
           recipe={recipe}
           pictureCache={props.pictureCache}
         />
       ) : null}
     </ScrollView>
   );
+}
+
+/**
+ * A recipe may come with thousands of steps: building them all before the first frame would
+ * hold the page up for seconds. The first ones come at once, more whenever the page is
+ * scrolled to within a screen of its end.
+ */
+function useStepsAsTheyScrollIntoView(stepCount: number): {
+  shownSteps: number;
+  onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+} {
+  const [shownSteps, setShownSteps] = useState(STEPS_AT_A_TIME);
+  if (shownSteps >= stepCount) return { shownSteps, onScroll: undefined };
+  return {
+    shownSteps,
+    onScroll: (event) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const belowView = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (belowView < layoutMeasurement.height) setShownSteps((n) => n + STEPS_AT_A_TIME);
+    },
+  };
 }
 
 function _buildInfoChip(icon: IconName, text: string) {
@@ -265,7 +316,15 @@ function TipsBox(props: { tips: string }) {
  * A tap ticks an ingredient off: a check mark, its text struck through and dimmed. Ticks are
  * kept on the device (CookTicks).
  */
-function IngredientsSection(props: { ingredients: readonly Ingredient[]; recipeId: string }) {
+/**
+ * The ingredients with their amounts as the servings control scales them; a tick belongs to
+ * the row as the recipe writes it, so it stays when the servings change.
+ */
+function IngredientsSection(props: {
+  ingredients: readonly Ingredient[];
+  scaled: readonly Ingredient[];
+  recipeId: string;
+}) {
   const styles = useStyles();
   const palette = usePalette();
   const cookTicks = useStore(CookTicks);
@@ -274,12 +333,13 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; recipeI
       <Text style={styles.heading}>材料清单</Text>
       {props.ingredients.map((ingredient, index) => {
         const text = _ingredientText(ingredient);
+        const shown = props.scaled[index] ?? ingredient;
         const ticked = cookTicks.isTicked(props.recipeId, 'ingredients', text);
         return (
           <CheckableRow
             key={index}
             checked={ticked}
-            label={text}
+            label={_ingredientText(shown)}
             onToggle={() => cookTicks.toggle(props.recipeId, 'ingredients', text)}
             style={styles.ingredientRow}
           >
@@ -289,7 +349,7 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; recipeI
               <View style={styles.dot} aria-hidden />
             )}
             <Text style={[styles.ingredientName, ticked && styles.struck]}>{ingredient.name}</Text>
-            <Text style={[styles.amount, ticked && styles.struck]}>{ingredient.amount}</Text>
+            <Text style={[styles.amount, ticked && styles.struck]}>{shown.amount}</Text>
           </CheckableRow>
         );
       })}
@@ -396,6 +456,8 @@ function StepPicture(props: { url: string; label: string; cache: PictureCache })
 }
 
 const PAGE_PADDING = 16;
+// More than a tall screen shows of steps without pictures.
+const STEPS_AT_A_TIME = 30;
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
 const MAX_PICTURE_HEIGHT = 480;
 

@@ -5,10 +5,14 @@ import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-contex
 import { CategoryProvider } from '../providers/category_provider';
 import { CookTicks } from '../providers/cook_ticks';
 import { CookTimers } from '../providers/cook_timers';
+import { RecentSearchesProvider } from '../providers/recent_searches_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
+import { ServingsProvider } from '../providers/servings_provider';
+import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
 import { theme, ThemeProvider } from '../theme';
 import { SnackbarHost } from '../widgets/snackbar';
+import { SnackbarQueue } from '../widgets/snackbar_queue';
 
 /** A phone held upright, for the screen the insets belong to. */
 const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
@@ -16,6 +20,10 @@ const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 export interface InAppOptions {
   /** Registered beside the recipe store, for screens that read the catalogue. */
   categoryProvider?: CategoryProvider;
+  /** The search, servings and shopping list stores; fresh ones over the test's storage if not given. */
+  recentSearchesProvider?: RecentSearchesProvider;
+  servingsProvider?: ServingsProvider;
+  shoppingListProvider?: ShoppingListProvider;
   /** The system bars' insets on a phone, as the device reports them; none by default. */
   insets?: EdgeInsets;
   /** The cook's timers and ticks; fresh ones by default. */
@@ -31,7 +39,7 @@ export interface InAppOptions {
 export async function renderInApp(
   ui: ReactElement,
   recipeProvider: RecipeProvider,
-  { categoryProvider, insets, cookTimers, cookTicks }: InAppOptions = {},
+  { categoryProvider, insets, cookTimers, cookTicks, ...stores }: InAppOptions = {},
 ) {
   const timers = cookTimers ?? new CookTimers();
   const ticks = cookTicks ?? new CookTicks();
@@ -39,6 +47,15 @@ export async function renderInApp(
     { type: RecipeProvider, create: () => recipeProvider },
     { type: CookTimers, create: () => timers },
     { type: CookTicks, create: () => ticks },
+    {
+      type: RecentSearchesProvider,
+      create: () => stores.recentSearchesProvider ?? new RecentSearchesProvider(),
+    },
+    { type: ServingsProvider, create: () => stores.servingsProvider ?? new ServingsProvider() },
+    {
+      type: ShoppingListProvider,
+      create: () => stores.shoppingListProvider ?? new ShoppingListProvider(),
+    },
   ];
   if (categoryProvider !== undefined) {
     registrations.push({ type: CategoryProvider, create: () => categoryProvider });
@@ -47,7 +64,9 @@ export async function renderInApp(
     const inApp = (
       <StoreRegistryProvider registrations={registrations}>
         <ThemeProvider value={theme}>
-          <SnackbarHost>{children}</SnackbarHost>
+          <SnackbarHost>
+            <SnackbarQueue>{children}</SnackbarQueue>
+          </SnackbarHost>
         </ThemeProvider>
       </StoreRegistryProvider>
     );

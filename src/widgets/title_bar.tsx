@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../navigation/routes';
 import { themeStyles } from '../theme';
 import { BarAction } from './bar_action';
+import { isolateDirection } from './isolate_direction';
 import { elevation } from './elevation';
 import { StatusBarIcons } from './status_bar_icons';
 import { Text } from './text';
@@ -20,12 +21,19 @@ const ACTION_ROOM = 48;
  * content below the top inset (and clear of the side insets), and its colour fills the
  * status bar's band up to the screen's edge.
  */
-export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode[] }) {
+export function TitleBar(props: {
+  title: string;
+  back?: boolean;
+  actions?: ReactNode[];
+  /** Drawn in the title's place, such as the search screen's field, in the bar's colours. */
+  field?: ReactNode;
+}) {
   const navigation = useAppNavigation();
   const styles = useStyles();
   const { top, left, right } = useSafeAreaInsets();
   const actions = props.actions ?? [];
-  const centred = IS_IOS && actions.length < 2;
+  // A field takes the bar's width; a title is centred on iOS.
+  const centred = IS_IOS && actions.length < 2 && props.field === undefined;
   return (
     <>
       <StatusBarIcons over="titleBar" />
@@ -41,9 +49,11 @@ export function TitleBar(props: { title: string; back?: boolean; actions?: React
             <View style={layout.room} />
           ) : null}
           <View style={[layout.content, props.back && layout.afterBack, centred && layout.centred]}>
-            <Text style={styles.title} role="heading" numberOfLines={1}>
-              {props.title}
-            </Text>
+            {props.field ?? (
+              <Text style={styles.title} role="heading" numberOfLines={1}>
+                {isolateDirection(props.title)}
+              </Text>
+            )}
           </View>
           {actions}
           {centred && actions.length === 0 ? <View style={layout.room} /> : null}
