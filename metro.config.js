@@ -36,11 +36,6 @@ const WEB_STAND_INS = [
     use: './metro/flash_list_react_native',
   },
   {
-    from: packageDir('@shopify/flash-list'),
-    names: ['tslib'],
-    use: './metro/flash_list_tslib',
-  },
-  {
     from: path.join(packageDir('@shopify/flash-list'), 'dist/index.js'),
     names: [
       './benchmark/useBenchmark',

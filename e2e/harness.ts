@@ -44,6 +44,8 @@ export interface LaunchOptions {
   look?: Look;
   /** The app's address to open, from its first slash. Default "/". */
   path?: string;
+  /** False runs the page with scripts blocked, as a browser with JavaScript turned off. */
+  javaScriptEnabled?: boolean;
 }
 
 export interface LaunchedApp {
@@ -110,7 +112,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
   const context = await (
     await getBrowser(executablePath)
-  ).newContext(phoneContextOptions(appUrl, entries, options.viewport, options.look));
+  ).newContext({
+    ...phoneContextOptions(appUrl, entries, options.viewport, options.look),
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
+  });
   openContexts.add(context);
   const close = async () => {
     openContexts.delete(context);

@@ -23,7 +23,6 @@ type ColorOf = (value: string | Color) => Color;
 /* eslint-disable @typescript-eslint/no-require-imports */
 const realColor: ColorOf = require('color');
 const paperColor: ColorOf = require('../metro/paper_color');
-const flashListTslib: object = require('../metro/flash_list_tslib');
 const flashListBenchmarks: object = require('../metro/flash_list_benchmarks_left_out');
 const paperPartsLeftOut: Record<string, string[]> = require('../metro/paper_parts_left_out_list');
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -99,29 +98,6 @@ describe('web stand-ins', () => {
       expect([value, call(paperColor, value)]).toEqual([value, call(realColor, value)]);
     }
     expect(() => paperColor('not a colour')).toThrow(/Unable to parse color/);
-  });
-
-  it("give FlashList tslib's own code for every tslib helper it calls", () => {
-    const used = new Set<string>();
-    for (const file of jsFilesUnder(packageFile('@shopify/flash-list', 'dist'))) {
-      for (const [, name] of readFileSync(file, 'utf8').matchAll(/tslib_1\.(__\w+)/g)) {
-        used.add(name);
-      }
-    }
-    expect([...used].sort()).toEqual(Object.keys(flashListTslib).sort());
-    // Each block of the stand-in's code is tslib's, word for word.
-    const tslibCode = readFileSync(packageFile('tslib', 'tslib.es6.mjs'), 'utf8').replace(
-      /^export /gm,
-      '',
-    );
-    const standIn = readFileSync(path.resolve(__dirname, '../metro/flash_list_tslib.js'), 'utf8');
-    const code = standIn.slice(
-      standIn.indexOf('var extendStatics'),
-      standIn.indexOf('module.exports'),
-    );
-    const blocks = code.trim().split(/\n\n+/);
-    expect(blocks.length).toBeGreaterThan(5);
-    expect(blocks.filter((block) => !tslibCode.includes(block))).toEqual([]);
   });
 
   it("give Paper's shadow styles every MD2 colour they read", () => {

@@ -11,6 +11,7 @@ import { resolveSettings } from '../config/settings';
 import { withInHead } from './index_html';
 import { CommandFailure, runCommand } from './run_command';
 import { writeServiceWorker } from './service_worker';
+import { addWaitingPage } from './waiting_page';
 import { EXPO_BIN, REPO_ROOT } from './web_build';
 import { addWebAppManifest } from './web_manifest';
 
@@ -45,6 +46,7 @@ async function main(): Promise<void> {
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
   await exportApp(outputDir, values['source-maps'] ?? false);
   addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
+  addWaitingPage(path.join(outputDir, 'index.html'));
   await addWebAppManifest(outputDir);
   await writeServiceWorker(outputDir);
 }
