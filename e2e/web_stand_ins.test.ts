@@ -23,7 +23,6 @@ type ColorOf = (value: string | Color) => Color;
 /* eslint-disable @typescript-eslint/no-require-imports */
 const realColor: ColorOf = require('color');
 const paperColor: ColorOf = require('../metro/paper_color');
-const flashListBenchmarks: object = require('../metro/flash_list_benchmarks_left_out');
 const paperPartsLeftOut: Record<string, string[]> = require('../metro/paper_parts_left_out_list');
 /* eslint-enable @typescript-eslint/no-require-imports */
 
@@ -55,44 +54,7 @@ const PAPER_COLOR_CALLS: [string, (color: ColorOf, value: string) => unknown][] 
   ],
 ];
 
-function jsFilesUnder(dir: string): string[] {
-  return readdirSync(dir, { recursive: true, encoding: 'utf8' })
-    .filter((file) => file.endsWith('.js') && !file.split(path.sep).includes('__tests__'))
-    .map((file) => path.join(dir, file));
-}
-
 describe('web stand-ins', () => {
-  it('give FlashList every name it reads from react-native', () => {
-    const dist = path.join(
-      path.dirname(require.resolve('@shopify/flash-list/package.json')),
-      'dist',
-    );
-    const used = new Set<string>();
-    let requires = 0;
-    let bound = 0;
-    for (const file of jsFilesUnder(dist)) {
-      const code = readFileSync(file, 'utf8');
-      requires += code.split('require("react-native")').length - 1;
-      bound += (code.match(/var react_native_\d+ = require\("react-native"\);/g) ?? []).length;
-      for (const [, name] of code.matchAll(/react_native_\d+\.(\w+)/g)) used.add(name);
-    }
-    // Each require is bound to a react_native_N name, so the uses above are all of them.
-    expect(bound).toBe(requires);
-
-    const standIn = readFileSync(
-      path.resolve(__dirname, '../metro/flash_list_react_native.js'),
-      'utf8',
-    );
-    const given = /const \{([^}]*)\} = require\('react-native'\);/.exec(standIn)![1];
-    const names = new Set(
-      given
-        .split(',')
-        .map((name) => name.trim())
-        .filter(Boolean),
-    );
-    expect([...used].filter((name) => !names.has(name))).toEqual([]);
-  });
-
   it.each(PAPER_COLOR_CALLS)("give Paper the color package's answer for %s", (_, call) => {
     for (const value of PAPER_COLOR_INPUTS) {
       expect([value, call(paperColor, value)]).toEqual([value, call(realColor, value)]);
@@ -115,18 +77,6 @@ describe('web stand-ins', () => {
       .split(',')
       .map((name) => name.trim());
     expect([...read].filter((name) => !given.includes(name))).toEqual([]);
-  });
-
-  it("give FlashList's index every benchmarking name it reads", () => {
-    const index = readFileSync(packageFile('@shopify/flash-list', 'dist/index.js'), 'utf8');
-    const bound = [...index.matchAll(/var (\w+) = require\("\.\/benchmark\/\w+"\);/g)].map(
-      ([, binding]) => binding,
-    );
-    expect(bound).toHaveLength(5);
-    const read = bound.flatMap((binding) =>
-      [...index.matchAll(new RegExp(`${binding}\\.(\\w+)`, 'g'))].map(([, name]) => name),
-    );
-    expect(read.filter((name) => !(name in flashListBenchmarks))).toEqual([]);
   });
 
   it("leave out only parts of Paper's components that the app never names", () => {

@@ -1,5 +1,4 @@
-import { FlashList } from '@shopify/flash-list';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
@@ -23,7 +22,7 @@ export function FavoriteScreen() {
       {favorites.length === 0 ? (
         <CenteredText text="暂无收藏" />
       ) : (
-        <FlashList
+        <FlatList
           data={favorites}
           // A stored list may hold the same id twice.
           keyExtractor={(recipe, index) => `${index}:${recipe.id}`}

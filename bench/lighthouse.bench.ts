@@ -1,0 +1,164 @@
+// Lighthouse's mobile audit (its default: a slow 4G network and a 4× slower CPU, simulated,
+// with a cold cache), of the build served compressed, beside a blank Expo app's, medians of
+// three rounds with the kinds interleaved:
+// - the first visit, which ends at the consent dialog;
+// - a returning visit, whose consent an earlier visit left in the page's storage, and which
+//   ends at Home's grid.
+// Lighthouse clears the origin's storage before it loads the page; the returning visit's
+// consent is written by a script that runs in every new document before the page's own.
+import lighthouse, { type Flags, type Result } from 'lighthouse';
+import puppeteer, { type Page } from 'puppeteer-core';
+
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { CONSENT_GIVEN, CONSENT_KEY } from '../e2e/harness';
+import { markdownTable, median, reportFigure, reportSection, round } from './figure';
+import { exportApp, exportBlankApp, makeWorkDir, runBench, serve, startService } from './web_app';
+
+const ROUNDS = 3;
+const TARGET_FIRST_SCORE = 98;
+const TARGET_RETURNING_SCORE = 90;
+const TARGET_TBT_MS = 200;
+const TARGET_LCP_MS = 2500;
+
+const FLAGS: Flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+
+interface Audit {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  longestTask: number;
+}
+
+/** Stores `entries` in localStorage of `origin` as each document there starts. */
+async function storeBeforeEveryStart(page: Page, origin: string, entries: Record<string, string>) {
+  await page.evaluateOnNewDocument(
+    (origin: string, entries: Record<string, string>) => {
+      if (location.origin !== origin) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+    },
+    origin,
+    entries,
+  );
+}
+
+function readAudit(lhr: Result): Audit {
+  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const details = lhr.audits['long-tasks']?.details;
+  const tasks = details?.type === 'table' ? details.items : [];
+  return {
+    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
+    fcp: value('first-contentful-paint'),
+    lcp: value('largest-contentful-paint'),
+    tbt: value('total-blocking-time'),
+    longestTask: Math.max(0, ...tasks.map((task) => Number(task.duration ?? 0))),
+  };
+}
+
+/** One audit of `url` in a Chromium of its own, with `storage` on record when given. */
+async function audit(url: string, storage?: Record<string, string>): Promise<Audit> {
+  const browser = await puppeteer.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...CHROMIUM_FLAGS, '--no-sandbox'],
+  });
+  try {
+    const page = await browser.newPage();
+    if (storage !== undefined) await storeBeforeEveryStart(page, new URL(url).origin, storage);
+    const result = await lighthouse(url, FLAGS, undefined, page);
+    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
+    const { runtimeError } = result.lhr;
+    if (runtimeError !== undefined) throw new Error(`Lighthouse: ${runtimeError.message}`);
+    return readAudit(result.lhr);
+  } finally {
+    await browser.close();
+  }
+}
+
+const medianOf = (audits: Audit[], key: keyof Audit) => median(audits.map((one) => one[key]));
+const seconds = (ms: number) => `${round(ms / 1000, 2)} s`;
+
+runBench(async (cleanup) => {
+  const workDir = await makeWorkDir(cleanup);
+  const service = await startService(cleanup);
+  const [appDir, blankDir] = await Promise.all([
+    exportApp(workDir, service.url),
+    exportBlankApp(workDir),
+  ]);
+  const app = await serve(cleanup, appDir);
+  const blank = await serve(cleanup, blankDir);
+
+  const kinds = {
+    first: () => audit(app.url),
+    returning: () => audit(app.url, { [CONSENT_KEY]: CONSENT_GIVEN }),
+    blank: () => audit(blank.url),
+  };
+  type Kind = keyof typeof kinds;
+  const audits: Record<Kind, Audit[]> = { first: [], returning: [], blank: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of Object.keys(kinds) as Kind[]) audits[kind].push(await kinds[kind]());
+  }
+
+  const scores = (kind: Kind) => audits[kind].map((one) => one.score).join(', ');
+  const blankNote = `blank Expo app ${medianOf(audits.blank, 'score')} (${scores('blank')})`;
+  const first = medianOf(audits.first, 'score');
+  reportFigure({
+    name: 'Lighthouse mobile performance, first visit (consent dialog)',
+    value: first,
+    unit: 'points',
+    target: `≥ ${TARGET_FIRST_SCORE}`,
+    met: first >= TARGET_FIRST_SCORE,
+    detail: `median of ${ROUNDS}: ${scores('first')}; ${blankNote}`,
+  });
+  const returning = medianOf(audits.returning, 'score');
+  reportFigure({
+    name: 'Lighthouse mobile performance, returning visit (Home grid)',
+    value: returning,
+    unit: 'points',
+    target: `≥ ${TARGET_RETURNING_SCORE}`,
+    met: returning >= TARGET_RETURNING_SCORE,
+    detail: `median of ${ROUNDS}: ${scores('returning')}; ${blankNote}`,
+  });
+  const tbt = medianOf(audits.returning, 'tbt');
+  reportFigure({
+    name: 'Lighthouse Total Blocking Time, returning visit',
+    value: round(tbt, 0),
+    unit: 'ms',
+    target: `≤ ${TARGET_TBT_MS} ms`,
+    met: tbt <= TARGET_TBT_MS,
+    detail: `blank Expo app ${round(medianOf(audits.blank, 'tbt'), 0)} ms`,
+  });
+  const lcp = medianOf(audits.returning, 'lcp');
+  reportFigure({
+    name: 'Lighthouse Largest Contentful Paint, returning visit',
+    value: round(lcp / 1000, 2),
+    unit: 's',
+    target: `≤ ${TARGET_LCP_MS / 1000} s`,
+    met: lcp <= TARGET_LCP_MS,
+    detail: `blank Expo app ${seconds(medianOf(audits.blank, 'lcp'))}`,
+  });
+
+  const row = (label: string, kind: Kind) => [
+    label,
+    medianOf(audits[kind], 'score'),
+    seconds(medianOf(audits[kind], 'fcp')),
+    seconds(medianOf(audits[kind], 'lcp')),
+    `${round(medianOf(audits[kind], 'tbt'), 0)} ms`,
+    `${round(medianOf(audits[kind], 'longestTask'), 0)} ms`,
+  ];
+  reportSection({
+    title: 'Lighthouse mobile audit',
+    markdown: [
+      `Lighthouse 12's default mobile audit (simulated slow 4G and 4× CPU slowdown, cold cache) of the build as the static server serves it (brotli), each in a fresh Chromium; medians of ${ROUNDS} rounds, the kinds interleaved. The longest task is the longest main-thread task Lighthouse lists.`,
+      '',
+      markdownTable(
+        ['Visit', 'Score', 'FCP', 'LCP', 'TBT', 'Longest task'],
+        [
+          row('first visit (consent dialog)', 'first'),
+          row('returning visit (Home grid)', 'returning'),
+          row('blank Expo app', 'blank'),
+        ],
+      ),
+    ].join('\n'),
+  });
+});
