@@ -6,8 +6,9 @@
 //   ends at Home's grid.
 // Lighthouse clears the origin's storage before it loads the page; the returning visit's
 // consent is written by a script that runs in every new document before the page's own.
-import lighthouse, { type Flags, type Result } from 'lighthouse';
-import puppeteer, { type Page } from 'puppeteer-core';
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY } from '../e2e/harness';
@@ -20,8 +21,6 @@ const TARGET_RETURNING_SCORE = 90;
 const TARGET_TBT_MS = 200;
 const TARGET_LCP_MS = 2500;
 
-const FLAGS: Flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
-
 interface Audit {
   score: number;
   fcp: number;
@@ -30,49 +29,24 @@ interface Audit {
   longestTask: number;
 }
 
-/** Stores `entries` in localStorage of `origin` as each document there starts. */
-async function storeBeforeEveryStart(page: Page, origin: string, entries: Record<string, string>) {
-  await page.evaluateOnNewDocument(
-    (origin: string, entries: Record<string, string>) => {
-      if (location.origin !== origin) return;
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    },
-    origin,
-    entries,
-  );
-}
-
-function readAudit(lhr: Result): Audit {
-  const value = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
-  const details = lhr.audits['long-tasks']?.details;
-  const tasks = details?.type === 'table' ? details.items : [];
-  return {
-    score: Math.round((lhr.categories.performance?.score ?? 0) * 100),
-    fcp: value('first-contentful-paint'),
-    lcp: value('largest-contentful-paint'),
-    tbt: value('total-blocking-time'),
-    longestTask: Math.max(0, ...tasks.map((task) => Number(task.duration ?? 0))),
-  };
-}
+const AUDIT_SCRIPT = path.join(__dirname, 'lighthouse_audit.mjs');
 
 /** One audit of `url` in a Chromium of its own, with `storage` on record when given. */
 async function audit(url: string, storage?: Record<string, string>): Promise<Audit> {
-  const browser = await puppeteer.launch({
-    executablePath: findChromium(),
-    headless: true,
+  const input = {
+    url,
+    chromium: findChromium(),
     args: [...CHROMIUM_FLAGS, '--no-sandbox'],
-  });
-  try {
-    const page = await browser.newPage();
-    if (storage !== undefined) await storeBeforeEveryStart(page, new URL(url).origin, storage);
-    const result = await lighthouse(url, FLAGS, undefined, page);
-    if (result === undefined) throw new Error(`Lighthouse gave no result for ${url}`);
-    const { runtimeError } = result.lhr;
-    if (runtimeError !== undefined) throw new Error(`Lighthouse: ${runtimeError.message}`);
-    return readAudit(result.lhr);
-  } finally {
-    await browser.close();
-  }
+    storage,
+  };
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [AUDIT_SCRIPT, JSON.stringify(input)],
+    {
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  return JSON.parse(stdout.trim().split('\n').pop()!) as Audit;
 }
 
 const medianOf = (audits: Audit[], key: keyof Audit) => median(audits.map((one) => one[key]));

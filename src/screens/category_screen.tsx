@@ -20,6 +20,7 @@ import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
+import { useTabPageDrawn } from './tab_page_drawing';
 
 /** The second tab: the bundled catalogue in three columns, read once when the shell appears. */
 export function CategoryScreen() {
@@ -37,6 +38,7 @@ export function CategoryScreen() {
       cancelIdleWork?.();
     };
   }, [categoryProvider]);
+  if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title="分类" />

@@ -8,6 +8,7 @@ import { useReadableContentPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
+import { useTabPageDrawn } from './tab_page_drawing';
 
 /** The favourites tab: one card per favourite, oldest first. */
 export function FavoriteScreen() {
@@ -16,6 +17,7 @@ export function FavoriteScreen() {
   const favorites = provider.favoriteRecipes;
   // The list scrolls across the whole width; its cards keep to the readable column.
   const contentPadding = useReadableContentPadding(MARGIN);
+  if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title="我的收藏" />

@@ -12,6 +12,7 @@ import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { TitleBar } from '../widgets/title_bar';
 import { Icon } from '../widgets/icon';
+import { useTabPageDrawn } from './tab_page_drawing';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -55,6 +56,7 @@ export function SettingsScreen() {
     _loadVersion().catch(reportUncaught);
   }, []);
 
+  if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title="设置" />
