@@ -28,16 +28,18 @@ function mockPage(name: string) {
 
 /** The Home page, which tells the shell once `mockHome.show()` has run. */
 function mockHomePage() {
-  useEffect(() => {
-    mounted.push('home page');
-  }, []);
-  const [shown, setShown] = useState(false);
-  mockHome.show = () => setShown(true);
-  useReportFirstContent(shown);
-  return <Text>home page</Text>;
+  return function Home() {
+    useEffect(() => {
+      mounted.push('home page');
+    }, []);
+    const [shown, setShown] = useState(false);
+    mockHome.show = () => setShown(true);
+    useReportFirstContent(shown);
+    return <Text>home page</Text>;
+  };
 }
 
-jest.mock('./home_screen', () => ({ HomeScreen: mockHomePage }));
+jest.mock('./home_screen', () => ({ HomeScreen: mockHomePage() }));
 jest.mock('./category_screen', () => ({ CategoryScreen: mockPage('category page') }));
 jest.mock('./favorite_screen', () => ({ FavoriteScreen: mockPage('favorite page') }));
 jest.mock('./settings_screen', () => ({ SettingsScreen: mockPage('settings page') }));
