@@ -13,7 +13,7 @@ import { promisify } from 'node:util';
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY } from '../e2e/harness';
 import { markdownTable, median, reportFigure, reportSection, round } from './figure';
-import { exportApp, exportBlankApp, makeWorkDir, runBench, serve, startService } from './web_app';
+import { runBench, serveAppAndBlank } from './web_app';
 
 const ROUNDS = 3;
 const TARGET_FIRST_SCORE = 98;
@@ -53,14 +53,7 @@ const medianOf = (audits: Audit[], key: keyof Audit) => median(audits.map((one) 
 const seconds = (ms: number) => `${round(ms / 1000, 2)} s`;
 
 runBench(async (cleanup) => {
-  const workDir = await makeWorkDir(cleanup);
-  const service = await startService(cleanup);
-  const [appDir, blankDir] = await Promise.all([
-    exportApp(workDir, service.url),
-    exportBlankApp(workDir),
-  ]);
-  const app = await serve(cleanup, appDir);
-  const blank = await serve(cleanup, blankDir);
+  const { app, blank } = await serveAppAndBlank(cleanup);
 
   const kinds = {
     first: () => audit(app.url),

@@ -72,7 +72,7 @@ describe('waiting page', () => {
         text: element.innerText,
         shown: element.getBoundingClientRect().height > 0,
       }));
-      expect(note).toEqual({ text: expect.stringContaining('需要 JavaScript'), shown: true });
+      expect(note).toEqual({ text: '本应用需要启用 JavaScript 才能运行。', shown: true });
       await saveScreenshot(app.page, `waiting-page-no-script-${name}`);
     },
   );
