@@ -27,6 +27,7 @@ module.exports = {
       lang: 'en-US',
       favicon: './assets/images/logo.png',
     },
-    plugins: ['expo-font', 'expo-web-browser'],
+    // Timers ring through local notifications (src/platform/timer_notifications.ts).
+    plugins: ['expo-font', 'expo-web-browser', 'expo-notifications'],
   },
 };

@@ -3,7 +3,7 @@
 // fetch really reaches a server; and the browser tests, which export the web build once and
 // drive it in headless Chromium.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|@material/material-color-utilities|lossless-json))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|@material/material-color-utilities|lossless-json))',
 ];
 
 // The browser tests and the scripts they share with `npm start` are plain Node code: strip
@@ -34,11 +34,6 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/src/api/'],
       transformIgnorePatterns,
-      // As in the app's builds (metro.config.js), Paper's icon set is a stand-in that says
-      // when it is drawn.
-      moduleNameMapper: {
-        '^@expo/vector-icons/MaterialCommunityIcons$': '<rootDir>/metro/paper_icons_left_out.js',
-      },
       setupFiles: ['<rootDir>/jest.setup.js'],
     })),
     {

@@ -46,6 +46,24 @@ interface AuditCase {
   open: (app: LaunchedApp) => Promise<unknown>;
 }
 
+/** A timer kept from an earlier visit that ended while the app was closed. */
+const ENDED_TIMER = JSON.stringify({
+  kind: 'string',
+  value: JSON.stringify([
+    {
+      id: '10105/0/0',
+      recipeId: '10105',
+      recipeName: '水煮肉片',
+      step: '1',
+      stepText: '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟',
+      label: '10分钟',
+      seconds: 600,
+      state: 'running',
+      endsAt: 0,
+    },
+  ]),
+});
+
 const STATES: AuditCase[] = [
   {
     state: 'consent',
@@ -70,6 +88,46 @@ const STATES: AuditCase[] = [
       await tab(page, '设置').click();
       await page.getByText('v1.0.0', { exact: true }).waitFor();
     },
+  },
+  {
+    state: 'timer',
+    launch: { path: `/recipe/10105?name=${encodeURIComponent('水煮肉片')}` },
+    open: async ({ page }) => {
+      await button(page, '开始计时 10分钟').click();
+      await page.getByRole('region', { name: '计时器' }).waitFor();
+    },
+  },
+  {
+    state: 'time-up',
+    launch: { storage: { cook_timers: ENDED_TIMER } },
+    open: ({ page }) => page.getByRole('dialog', { name: '时间到' }).waitFor(),
+  },
+  {
+    state: 'search',
+    launch: { path: `/search?q=${encodeURIComponent('川')}` },
+    open: ({ page }) => page.getByRole('button', { name: /^川菜/ }).waitFor(),
+  },
+  {
+    state: 'shopping-list',
+    launch: {
+      path: '/shopping',
+      storage: {
+        shopping_list: JSON.stringify({
+          kind: 'stringList',
+          value: [
+            JSON.stringify({
+              recipeId: '10101',
+              recipeName: '红烧肉',
+              items: [
+                { name: '五花肉', amount: '1000克', checked: true },
+                { name: '冰糖', amount: '60克', checked: false },
+              ],
+            }),
+          ],
+        }),
+      },
+    },
+    open: ({ page }) => page.getByRole('checkbox', { name: '冰糖 60克' }).waitFor(),
   },
   {
     state: 'home-error',

@@ -35,6 +35,38 @@ describe('consent gate', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('keeps the keyboard in the dialog: Tab goes round its links and buttons, Escape closes nothing', async () => {
+    const { page } = await launchAsking();
+    const dialog = page.getByRole('dialog', { name: DIALOG_TITLE });
+    const focusedName = () =>
+      page.evaluate(() => {
+        const focused = document.activeElement as HTMLElement | null;
+        if (focused?.tabIndex === -1) return 'the panel';
+        return focused?.getAttribute('aria-label') ?? focused?.textContent ?? '';
+      });
+    const inDialog = () => dialog.evaluate((element) => element.contains(document.activeElement));
+    // The dialog's panel holds the focus as it opens, and again after the last button.
+    expect(await inDialog()).toBe(true);
+    expect(await focusedName()).toBe('the panel');
+    const reached: string[] = [];
+    for (let press = 0; press < 6; press++) {
+      await page.keyboard.press('Tab');
+      expect(await inDialog()).toBe(true);
+      reached.push(await focusedName());
+    }
+    expect(reached).toEqual([
+      '《服务协议》',
+      '《隐私政策》',
+      '不同意',
+      '同意',
+      'the panel',
+      '《服务协议》',
+    ]);
+    await page.keyboard.press('Escape');
+    await nextFrames(page);
+    expect(await dialogTitle(page).count()).toBe(1);
+  });
+
   it('on 同意 shows the tab shell and remembers the answer across a reload', async () => {
     const { page } = await launchAsking();
     await button(page, '同意').click();

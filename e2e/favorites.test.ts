@@ -23,12 +23,12 @@ function storedFavorites(recipes: ListedRecipe[]): string {
 
 /** The names of the cards on the Favourites page, top to bottom. */
 async function favoriteCardNames(page: Page): Promise<string[]> {
-  // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
-  // and their hearts.
+  // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards,
+  // their hearts and the title bar's way to the shopping list.
   const names = await page
     .getByRole('button')
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏');
+  return names.filter((name) => name !== '取消收藏' && name !== '购物清单');
 }
 
 async function openFavorites(page: Page): Promise<void> {

@@ -7,7 +7,7 @@ import path from 'node:path';
 import { startRecipeService } from '../service/server';
 import { startStaticServer } from '../scripts/static_server';
 import { exportWebBuild, settingsEnvFor } from '../scripts/web_build';
-import { ENV_APP_URL, ENV_CHROMIUM, ENV_SERVICE_URL } from './addresses';
+import { ENV_APP_URL, ENV_BUILD_DIR, ENV_CHROMIUM, ENV_SERVICE_URL } from './addresses';
 import { findChromium } from './chromium';
 import { setRunning } from './running';
 
@@ -33,6 +33,7 @@ export default async function globalSetup(): Promise<void> {
     process.env[ENV_APP_URL] = app.url;
     process.env[ENV_SERVICE_URL] = service.url;
     process.env[ENV_CHROMIUM] = chromium;
+    process.env[ENV_BUILD_DIR] = buildDir;
   } catch (error) {
     await service.close();
     await rm(workDir, { recursive: true, force: true });

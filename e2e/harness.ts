@@ -149,6 +149,18 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   }
 }
 
+/** A notch and a home indicator, as a phone's system bars cover the page. */
+export const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+
+/** The app as on a phone with a notch: the insets are set, then the page loads again. */
+export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<LaunchedApp> {
+  const app = await launchApp(options);
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+  await app.page.reload({ waitUntil: 'load' });
+  return app;
+}
+
 /** Writes e2e/out/<name>.png of the viewport, once the page's fonts have loaded. */
 export async function saveScreenshot(page: Page, name: string): Promise<string> {
   const file = path.join(OUT_DIR, `${name}.png`);

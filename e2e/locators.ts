@@ -8,6 +8,12 @@ export const tab = (page: Page, label: string) =>
 export const title = (page: Page, text: string) =>
   page.getByRole('heading', { name: text, exact: true });
 
+/**
+ * The consent dialog's panel as drawn, around its title (the dialog to screen readers is the
+ * modal over the whole screen).
+ */
+export const consentPanel = (page: Page) => title(page, '隐私协议政策概要').locator('..');
+
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /**

@@ -1,5 +1,7 @@
 // Beyond one load: favourites that open without the service or a network, the web app that
 // starts offline from its service worker, retry, share and the cooking marks.
+import { mkdir, writeFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { BrowserContext, Page, Route } from 'playwright-core';
 
 import { readAddresses } from './addresses';
@@ -85,7 +87,57 @@ describe('favourites without the service', () => {
   });
 });
 
+/** Reloads the page once the worker is active, so that the page runs under it. */
+async function reloadUnderWorker(page: Page): Promise<void> {
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.reload({ waitUntil: 'load' });
+  expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+}
+
 describe('the service worker', () => {
+  it('keeps no picture that failed: it shows once its host answers again', async () => {
+    const app = await launchApp();
+    const { page, context, serviceUrl } = app;
+    const recipe = (await recommendedRecipes(app))[0];
+    const cover = `${recipe.name}的封面`;
+    // Every cover answers 503 once: the service's status fault in front of its path.
+    const isCover = (url: URL) => url.href.startsWith(`${serviceUrl}/images/recipe/`);
+    const fail = (route: Route) =>
+      route.continue({
+        url: route.request().url().replace(serviceUrl, `${serviceUrl}/__fault/status-503`),
+      });
+    await context.route(isCover, fail);
+    await reloadUnderWorker(page);
+    await page.locator(`[role="img"][aria-label="${cover}"]:not(img)`).first().waitFor();
+
+    await context.unroute(isCover, fail);
+    await page.reload({ waitUntil: 'load' });
+    await page.waitForFunction(
+      (alt) =>
+        Array.from(document.images).some((image) => image.alt === alt && image.naturalWidth > 0),
+      cover,
+    );
+  });
+
+  it("answers only the app's addresses with the app: a page beside it comes from the host", async () => {
+    const { buildDir } = readAddresses();
+    await mkdir(path.join(buildDir, 'legal'), { recursive: true });
+    await writeFile(
+      path.join(buildDir, 'legal', 'terms.html'),
+      '<!doctype html><meta charset="utf-8"><title>服务条款</title><h1>服务条款</h1>\n',
+    );
+    const { page, appUrl } = await launchApp();
+    await reloadUnderWorker(page);
+
+    const legal = await page.goto(`${appUrl}/legal/terms.html`, { waitUntil: 'load' });
+    expect(legal?.fromServiceWorker()).toBe(false);
+    await page.getByRole('heading', { name: '服务条款' }).waitFor();
+
+    const favourites = await page.goto(`${appUrl}/favorites`, { waitUntil: 'load' });
+    expect(favourites?.fromServiceWorker()).toBe(true);
+    await title(page, '我的收藏').waitFor();
+  });
+
   it('precaches the app shell and routes nothing but pictures at run time', async () => {
     const { appUrl } = readAddresses();
     const worker = await (await fetch(new URL('/sw.js', appUrl))).text();

@@ -4,19 +4,8 @@
 // the screen's edges.
 import type { Locator, Page } from 'playwright-core';
 
-import { launchApp, saveScreenshot, VIEWPORT, type LaunchOptions } from './harness';
-import { boxOf, button, tab, tiles, title } from './locators';
-
-const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
-
-/** The app as on a phone with a notch: the insets are set, then the page loads again. */
-async function launchOnNotchedPhone(options?: LaunchOptions) {
-  const app = await launchApp(options);
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
-  await app.page.reload({ waitUntil: 'load' });
-  return app;
-}
+import { INSETS, launchOnNotchedPhone, saveScreenshot, VIEWPORT } from './harness';
+import { boxOf, button, consentPanel, tab, tiles, title } from './locators';
 
 async function expectBelowTopInset(locator: Locator) {
   const { y } = await boxOf(locator);
@@ -95,10 +84,10 @@ describe('under a notch and a home indicator (insets 47 and 34)', () => {
 
   it('keeps the consent dialog inside the safe area', async () => {
     const { page } = await launchOnNotchedPhone({ agreed: false });
-    const dialog = page.getByRole('dialog', { name: '隐私协议政策概要' });
-    await dialog.waitFor();
-    await expectBelowTopInset(dialog);
-    await expectAboveBottomInset(dialog);
+    await page.getByRole('dialog', { name: '隐私协议政策概要' }).waitFor();
+    const panel = consentPanel(page);
+    await expectBelowTopInset(panel);
+    await expectAboveBottomInset(panel);
     await saveScreenshot(page, 'insets-consent');
   });
 });

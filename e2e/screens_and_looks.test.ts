@@ -9,7 +9,7 @@ import {
   openStoredFavorites,
   showHome,
 } from './journeys';
-import { boxOf, button, stepPictures, tab, tiles, title } from './locators';
+import { boxOf, button, consentPanel, stepPictures, tab, tiles, title } from './locators';
 
 const TABLET = { width: 820, height: 1180 };
 const LANDSCAPE_PHONE = { width: 844, height: 390 };
@@ -71,9 +71,8 @@ describe('on a desktop browser', () => {
   it('keeps the favourites, the settings and the consent dialog to the column', async () => {
     const app = await launchApp({ viewport: DESKTOP, agreed: false });
     const { page } = app;
-    const dialog = page.getByRole('dialog', { name: '隐私协议政策概要' });
-    await dialog.waitFor();
-    expectReadableColumn(await boxOf(dialog), DESKTOP.width);
+    await page.getByRole('dialog', { name: '隐私协议政策概要' }).waitFor();
+    expectReadableColumn(await boxOf(consentPanel(page)), DESKTOP.width);
     await button(page, '同意').click();
 
     const stored = await openStoredFavorites(app);

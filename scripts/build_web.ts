@@ -1,14 +1,16 @@
 // `npm run build:web [-- --output-dir DIR] [--source-maps]`: the production web build,
 // everything a host serves, into dist/ or DIR; with --source-maps also each bundle's map
 // (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
-// The steps run in order; each one after the export works on the exported files, and the
-// service worker comes last, so it precaches the files as they are served.
+// The steps run in order; each one after the export works on the exported files, the
+// service worker comes after them, so it precaches the files as they are served, and last
+// the compressed copies of every text file, the worker's own included.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
 import { withInHead } from './index_html';
+import { precompressBuild } from './precompress';
 import { CommandFailure, runCommand } from './run_command';
 import { writeServiceWorker } from './service_worker';
 import { addWaitingPage } from './waiting_page';
@@ -49,6 +51,7 @@ async function main(): Promise<void> {
   addWaitingPage(path.join(outputDir, 'index.html'));
   await addWebAppManifest(outputDir);
   await writeServiceWorker(outputDir);
+  await precompressBuild(outputDir);
 }
 
 main().catch((error: unknown) => {

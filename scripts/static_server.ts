@@ -1,38 +1,29 @@
-// A small file server for the exported web build. The app is a single page with an address
-// for every screen, so a path that names no file gets index.html when it has no extension
-// or the browser asks for a page (a recipe id may hold a dot); a missing asset stays a 404
-// so a broken build shows up as such instead of as HTML parsed as JavaScript. Text goes out
-// compressed, as from any real host (precompressed_files.ts).
-import { createReadStream, type Stats } from 'node:fs';
+// The file server for the exported web build, on `send` (the engine of serve-static), which
+// brings ETag and Last-Modified with 304, Range with 206 and 416, and closes every file it
+// opens when the response finishes or the connection goes away. What is ours is which file
+// answers a request:
+// - the app's own addresses (app_addresses.ts) get index.html, whatever their escapes;
+// - a file of the build gets itself, as its brotli or gzip copy when the client takes one
+//   (precompress.ts writes them at build time);
+// - a missing name with an extension is a 404, so a broken build shows up as such instead
+//   of as HTML parsed as JavaScript; any other missing path gets index.html (the app shows
+//   Home for an address it does not know).
 import { stat } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
-import { CONTENT_HASH } from './content_hash';
-import { chooseEncoding, isCompressible, PrecompressedFiles } from './precompressed_files';
+import { contentType } from 'mime-types';
+import Negotiator from 'negotiator';
+import send from 'send';
 
-const CONTENT_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.ico': 'image/x-icon',
-  '.txt': 'text/plain; charset=utf-8',
-};
+import { isAppAddress } from './app_addresses';
+import { CONTENT_HASH } from './content_hash';
+import { ENCODED_SUFFIXES, isCompressible, type Encoding } from './precompress';
+
+const INDEX_FILE = 'index.html';
+const LONG_LIFE = 'public, max-age=31536000, immutable';
+const ENCODINGS = Object.keys(ENCODED_SUFFIXES) as Encoding[];
 
 export interface StaticServerOptions {
   /** Folder to serve, e.g. the export's output folder. */
@@ -49,10 +40,6 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-export function contentTypeFor(filePath: string): string {
-  return CONTENT_TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream';
-}
-
 /** Maps a request path into root, or returns undefined when it would leave it. */
 export function resolveInRoot(root: string, urlPath: string): string | undefined {
   let decoded: string;
@@ -67,83 +54,100 @@ export function resolveInRoot(root: string, urlPath: string): string | undefined
   return resolved === base || resolved.startsWith(base + path.sep) ? resolved : undefined;
 }
 
-/** The file's stats, or undefined when there is no file at filePath. */
-async function _fileStats(filePath: string): Promise<Stats | undefined> {
+async function _isFile(filePath: string): Promise<boolean> {
   try {
-    const stats = await stat(filePath);
-    return stats.isFile() ? stats : undefined;
+    return (await stat(filePath)).isFile();
   } catch {
-    return undefined;
+    return false;
   }
 }
 
-/** A browser's request for a page to show (an address typed, a link followed, a reload). */
-function _asksForPage(req: IncomingMessage): boolean {
-  return (req.headers.accept ?? '').includes('text/html');
+/** The build's file a request path names, relative to root, or undefined. */
+async function _fileOf(root: string, urlPath: string): Promise<string | undefined> {
+  const filePath = resolveInRoot(root, urlPath);
+  return filePath !== undefined && (await _isFile(filePath))
+    ? path.relative(root, filePath)
+    : undefined;
+}
+
+/**
+ * The client's most wanted encoding that has a copy of the file, by the weights of its
+ * Accept-Encoding (a weight of 0, or one that is no number, refuses); brotli on a tie.
+ */
+async function _encodingFor(
+  root: string,
+  file: string,
+  req: IncomingMessage,
+): Promise<Encoding | undefined> {
+  const wanted = new Negotiator(req).encodings(ENCODINGS, { preferred: ENCODINGS });
+  for (const encoding of wanted as Encoding[]) {
+    if (await _isFile(path.join(root, file + ENCODED_SUFFIXES[encoding]))) return encoding;
+  }
+  return undefined;
 }
 
 /** Metro puts a content hash in every bundle's and asset's name. */
-function _isContentHashed(urlPath: string): boolean {
-  return urlPath.startsWith('/_expo/static/') || CONTENT_HASH.test(urlPath);
+function _isContentHashed(file: string): boolean {
+  return file.startsWith(`_expo${path.sep}static${path.sep}`) || CONTENT_HASH.test(file);
 }
 
-async function handle(
-  root: string,
-  compressed: PrecompressedFiles,
-  req: IncomingMessage,
-  res: ServerResponse,
-): Promise<void> {
+/** Sends one file of the build (root-relative), or its compressed copy. */
+async function _sendFile(root: string, file: string, req: IncomingMessage, res: ServerResponse) {
+  const compressible = isCompressible(file);
+  const encoding = compressible ? await _encodingFor(root, file, req) : undefined;
+  const sent = encoding === undefined ? file : file + ENCODED_SUFFIXES[encoding];
+  // send reads its path as a URL path: escape the file name so it arrives as it is.
+  send(req, encodeURI(sent.split(path.sep).join('/')), { root, index: false, cacheControl: false })
+    .on('headers', (response: ServerResponse) => {
+      // Files with a content hash in their names never change; everything else is checked
+      // every time, so a new export is picked up on reload.
+      response.setHeader('Cache-Control', _isContentHashed(file) ? LONG_LIFE : 'no-cache');
+      response.setHeader('X-Content-Type-Options', 'nosniff');
+      response.setHeader(
+        'Content-Type',
+        contentType(path.extname(file)) || 'application/octet-stream',
+      );
+      if (compressible) response.setHeader('Vary', 'Accept-Encoding');
+      if (encoding !== undefined) response.setHeader('Content-Encoding', encoding);
+    })
+    .pipe(res);
+}
+
+/** The request's path and query as sent, with runs of slashes taken as one. */
+function _target(req: IncomingMessage): { pathAndQuery: string; urlPath: string } {
+  const raw = req.url ?? '/';
+  const queryStart = raw.indexOf('?');
+  const urlPath = (queryStart < 0 ? raw : raw.slice(0, queryStart)).replace(/\/{2,}/g, '/');
+  return { pathAndQuery: urlPath + (queryStart < 0 ? '' : raw.slice(queryStart)), urlPath };
+}
+
+async function _handle(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const urlPath = new URL(req.url ?? '/', 'http://localhost').pathname;
-  let filePath = resolveInRoot(root, urlPath);
-  if (filePath === undefined) {
-    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Bad path\n');
+  const { pathAndQuery, urlPath } = _target(req);
+  if (isAppAddress(pathAndQuery)) return _sendFile(root, INDEX_FILE, req, res);
+  const file = await _fileOf(root, urlPath);
+  if (file !== undefined) return _sendFile(root, file, req, res);
+  if (path.posix.extname(urlPath) !== '') {
+    res
+      .writeHead(404, {
+        'Content-Type': 'text/plain; charset=utf-8',
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'no-cache',
+      })
+      .end('Not found\n');
     return;
   }
-  let stats = await _fileStats(filePath);
-  if (stats === undefined) {
-    if (path.extname(urlPath) !== '' && !_asksForPage(req)) {
-      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
-      return;
-    }
-    filePath = path.join(root, 'index.html');
-    stats = await stat(filePath);
-  }
-  // Files with a content hash in their names never change; everything else is checked every
-  // time, so a new export is picked up on reload.
-  const headers: Record<string, string | number> = {
-    'Content-Type': contentTypeFor(filePath),
-    'Content-Length': stats.size,
-    'Cache-Control': _isContentHashed(urlPath) ? 'public, max-age=31536000, immutable' : 'no-cache',
-  };
-  const compressible = isCompressible(filePath);
-  const encoding = compressible ? chooseEncoding(req.headers['accept-encoding']) : undefined;
-  if (compressible) headers.Vary = 'Accept-Encoding';
-  if (encoding !== undefined) {
-    const body = await compressed.get(filePath, stats, encoding);
-    res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': body.length });
-    res.end(req.method === 'HEAD' ? undefined : body);
-    return;
-  }
-  res.writeHead(200, headers);
-  if (req.method === 'HEAD') {
-    res.end();
-    return;
-  }
-  createReadStream(filePath)
-    .on('error', () => res.destroy())
-    .pipe(res);
+  return _sendFile(root, INDEX_FILE, req, res);
 }
 
 export async function startStaticServer(options: StaticServerOptions): Promise<StaticServer> {
   const root = path.resolve(options.root);
   const host = options.host ?? '127.0.0.1';
-  const compressed = await PrecompressedFiles.of(root);
   const server = createServer((req, res) => {
-    handle(root, compressed, req, res).catch(() => {
+    _handle(root, req, res).catch(() => {
       if (!res.headersSent) res.writeHead(500).end();
       else res.destroy();
     });

@@ -2,26 +2,39 @@ import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerServiceWorker } from './platform/service_worker';
 import { CategoryProvider } from './providers/category_provider';
+import { CookTicks } from './providers/cook_ticks';
+import { CookTimers } from './providers/cook_timers';
+import { RecentSearchesProvider } from './providers/recent_searches_provider';
 import { RecipeProvider } from './providers/recipe_provider';
+import { ServingsProvider } from './providers/servings_provider';
+import { ShoppingListProvider } from './providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from './providers/store_registry';
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
+import { SearchScreen } from './screens/search_screen';
+import { ShoppingListScreen } from './screens/shopping_list_screen';
 import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
-import { paperSettings, useSystemTheme, type AppTheme } from './theme';
+import { ThemeProvider, useSystemTheme, type AppTheme } from './theme';
+import { SnackbarHost } from './widgets/snackbar';
 
 export const APP_TITLE = 'Pantello';
 
 const STORES: readonly StoreRegistration[] = [
   { type: RecipeProvider, create: () => new RecipeProvider() },
   { type: CategoryProvider, create: () => new CategoryProvider() },
+  { type: CookTimers, create: () => new CookTimers() },
+  { type: CookTicks, create: () => new CookTicks() },
+  // Made, like the two above, when a screen first looks them up.
+  { type: RecentSearchesProvider, create: () => new RecentSearchesProvider() },
+  { type: ServingsProvider, create: () => new ServingsProvider() },
+  { type: ShoppingListProvider, create: () => new ShoppingListProvider() },
 ];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -56,27 +69,35 @@ export function MyApp() {
   return (
     <StoreRegistryProvider registrations={STORES}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          <NavigationContainer
-            theme={navigationTheme}
-            linking={linking}
-            documentTitle={{ formatter: documentTitle }}
-          >
-            <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="Root" component={PrivacyCheckScreen} />
-              <Stack.Screen
-                name="RecipeDetail"
-                component={RecipeDetailScreen}
-                options={({ route }) => ({ title: route.params.recipeName })}
-              />
-              <Stack.Screen
-                name="RecipeList"
-                component={RecipeListScreen}
-                options={({ route }) => ({ title: route.params.categoryName })}
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-        </PaperProvider>
+        <ThemeProvider value={theme}>
+          <SnackbarHost>
+            <NavigationContainer
+              theme={navigationTheme}
+              linking={linking}
+              documentTitle={{ formatter: documentTitle }}
+            >
+              <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                <Stack.Screen name="Root" component={PrivacyCheckScreen} />
+                <Stack.Screen
+                  name="RecipeDetail"
+                  component={RecipeDetailScreen}
+                  options={({ route }) => ({ title: route.params.recipeName })}
+                />
+                <Stack.Screen
+                  name="RecipeList"
+                  component={RecipeListScreen}
+                  options={({ route }) => ({ title: route.params.categoryName })}
+                />
+                <Stack.Screen name="Search" component={SearchScreen} options={{ title: '搜索' }} />
+                <Stack.Screen
+                  name="Shopping"
+                  component={ShoppingListScreen}
+                  options={{ title: '购物清单' }}
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+          </SnackbarHost>
+        </ThemeProvider>
       </SafeAreaProvider>
     </StoreRegistryProvider>
   );

@@ -84,6 +84,30 @@ describe('the looks', () => {
   });
 });
 
+describe('the Material colours', () => {
+  it.each([
+    // The title bar in the primary colour, white on it; cards on the surface.
+    ['light', theme, { titleBar: '#855318', onTitleBar: '#FFFFFF', card: '#fff8f5' }],
+    ['light with more contrast', lightContrastTheme, { titleBar: '#855318', card: '#fff8f5' }],
+    // Dark surfaces lifted by white: 9 % for the bar (elevation 4), 5 % for cards (1).
+    ['dark', darkTheme, { titleBar: '#2E2722', onTitleBar: '#FFFFFF', card: '#251E18' }],
+  ] as const)('draw the %s look as Material 2 does', (_, look, expected) => {
+    expect(look.colors).toMatchObject(expected);
+  });
+
+  it.each([
+    ['light', theme, '#FFFFFF', 'rgba(0, 0, 0, 0.29)'],
+    ['dark', darkTheme, '#000000', 'rgba(255, 255, 255, 0.29)'],
+  ] as const)(
+    'label contained buttons in the %s look to read on the primary colour',
+    (_, look, onPrimary, outline) => {
+      expect(look.colors.onPrimary).toBe(onPrimary);
+      expect(look.colors.outline).toBe(outline);
+      expect(contrast(onPrimary, look.colors.primary, look.colors.background)).toBeGreaterThan(4.5);
+    },
+  );
+});
+
 /** The contrast setting of the system the test runs as (each app project runs as one). */
 const SYSTEM = (
   {

@@ -1,13 +1,5 @@
-import type { ComponentProps } from 'react';
-import { useColorScheme } from 'react-native';
-import {
-  configureFonts,
-  MD2DarkTheme,
-  MD2LightTheme,
-  useTheme,
-  type MD2Theme,
-  type PaperProvider,
-} from 'react-native-paper';
+import { createContext, useContext } from 'react';
+import { Platform, useColorScheme, type TextStyle } from 'react-native';
 
 import { useMoreContrast } from './platform/contrast_preference';
 import { darkThemeColors, themeColors } from './theme_colors';
@@ -15,7 +7,7 @@ import { darkThemeColors, themeColors } from './theme_colors';
 /** The colour scheme's seed (set in scripts/theme_colors.ts), also used as-is for orange accents. */
 export const SEED_ORANGE = themeColors.seed;
 
-/** The explicit colours of the app's own pieces, beside the Material components' theme. */
+/** The explicit colours of the app's own pieces, beside the Material colours of the theme. */
 export interface Palette {
   /** Orange accents: the selected category's name, the tips, the ingredient dots. */
   accent: string;
@@ -45,6 +37,9 @@ export interface Palette {
    */
   underlineLinks: boolean;
   tabBar: string;
+  /** Raised sheets over the page: dialogs, and the scrim that dims the page behind one. */
+  dialog: string;
+  scrim: string;
   transparent: string;
 }
 
@@ -66,6 +61,8 @@ const LIGHT_PALETTE: Palette = {
   link: '#2196F3',
   underlineLinks: false,
   tabBar: '#FFFFFF',
+  dialog: '#FFFFFF',
+  scrim: 'rgba(0, 0, 0, 0.32)',
   transparent: 'transparent',
 };
 
@@ -101,16 +98,53 @@ const DARK_PALETTE: Palette = {
   link: '#90CAF9',
   underlineLinks: true,
   tabBar: darkThemeColors.surfaceContainer,
+  dialog: darkThemeColors.surfaceContainerHigh,
+  scrim: 'rgba(0, 0, 0, 0.6)',
   transparent: 'transparent',
 };
 
-/** Paper's theme with the app's palette beside its colours, so one provider carries both. */
-export type AppTheme = MD2Theme & { palette: Palette };
+/** The Material 2 colours the widgets draw with, from the seed's scheme. */
+export interface ThemeColors {
+  primary: string;
+  /** Snackbar actions. */
+  accent: string;
+  background: string;
+  surface: string;
+  error: string;
+  text: string;
+  onSurface: string;
+  placeholder: string;
+  /** The title bar, and its title and icons. */
+  titleBar: string;
+  onTitleBar: string;
+  /** A card: the surface, lifted by its elevation in the dark look. */
+  card: string;
+  /** A contained button's label on the primary colour. */
+  onPrimary: string;
+  /** An outlined button's border. */
+  outline: string;
+  /** A disabled button's label and a disabled contained button's ground. */
+  disabled: string;
+  disabledContainer: string;
+  /** Behind a dialog. */
+  backdrop: string;
+}
+
+/** A face and its weight; on the web a list of families. */
+export type Font = Pick<TextStyle, 'fontFamily' | 'fontWeight'>;
+
+/** The app's look: Material 2 colours and faces, and the app's own palette beside them. */
+export interface AppTheme {
+  dark: boolean;
+  colors: ThemeColors;
+  fonts: { regular: Font; medium: Font };
+  palette: Palette;
+}
 
 type SchemeColors = typeof themeColors | typeof darkThemeColors;
 
-// Paper's web faces, then simplified Chinese ones by system, so the browser finds a face for
-// Chinese text in the list itself instead of searching the system for one.
+// Roboto and its stand-ins, then simplified Chinese faces by system, so the browser finds a
+// face for Chinese text in the list itself instead of searching the system for one.
 const WEB_FONT_FAMILY = [
   'Roboto',
   '"Helvetica Neue"',
@@ -124,29 +158,62 @@ const WEB_FONT_FAMILY = [
   '"WenQuanYi Micro Hei"',
   'sans-serif',
 ].join(', ');
-const FONTS = configureFonts({
-  isV3: false,
-  config: {
-    web: {
-      regular: { fontFamily: WEB_FONT_FAMILY, fontWeight: '400' },
-      medium: { fontFamily: WEB_FONT_FAMILY, fontWeight: '500' },
-      light: { fontFamily: WEB_FONT_FAMILY, fontWeight: '300' },
-      thin: { fontFamily: WEB_FONT_FAMILY, fontWeight: '100' },
-    },
+
+/** Material 2's faces on each system: Roboto's weights on Android, the system face on iOS. */
+const FONTS: AppTheme['fonts'] = Platform.select({
+  web: {
+    regular: { fontFamily: WEB_FONT_FAMILY, fontWeight: '400' },
+    medium: { fontFamily: WEB_FONT_FAMILY, fontWeight: '500' },
+  },
+  ios: {
+    regular: { fontFamily: 'System', fontWeight: '400' },
+    medium: { fontFamily: 'System', fontWeight: '500' },
+  },
+  default: {
+    regular: { fontFamily: 'sans-serif', fontWeight: 'normal' },
+    medium: { fontFamily: 'sans-serif-medium', fontWeight: 'normal' },
   },
 });
 
+function _channels(hex: string): [number, number, number] {
+  return [1, 3, 5].map((at) => parseInt(hex.slice(at, at + 2), 16)) as [number, number, number];
+}
+
+/** `'rgba(r, g, b, alpha)'` of a '#rrggbb' colour. */
+export function withAlpha(hex: string, alpha: number): string {
+  return `rgba(${_channels(hex).join(', ')}, ${alpha})`;
+}
+
+/** Whether dark text reads better on `hex` than light text (the YIQ brightness test). */
+function _isLight(hex: string): boolean {
+  const [r, g, b] = _channels(hex);
+  return (r * 299 + g * 587 + b * 114) / 1000 >= 128;
+}
+
 /**
- * Material Design 2 components, coloured by a scheme generated from the seed (worked out
- * ahead of time: see scripts/theme_colors.ts).
+ * Material 2's dark surfaces are lighter the higher they are: white laid over the surface,
+ * 5 % for elevation 1, 9 % for 4.
  */
-function _makeTheme(base: MD2Theme, scheme: SchemeColors, palette: Palette): AppTheme {
+function _lifted(surface: string, whitePercent: number): string {
+  const share = whitePercent / 100;
+  const mixed = _channels(surface).map((value) => Math.round(value * (1 - share) + 255 * share));
+  return `#${mixed
+    .map((value) => value.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
+}
+
+/**
+ * Material Design 2 colours from a scheme generated from the seed (worked out ahead of time:
+ * see scripts/theme_colors.ts). In the dark look the title bar and cards are lifted surfaces,
+ * as Material 2 draws them; in the light one the bar takes the primary colour.
+ */
+function _makeTheme(dark: boolean, scheme: SchemeColors, palette: Palette): AppTheme {
+  const ink = dark ? '#FFFFFF' : '#000000';
+  const titleBar = dark ? _lifted(scheme.surface, 9) : scheme.primary;
   return {
-    ...base,
-    animation: { scale: 1 },
-    fonts: FONTS,
+    dark,
     colors: {
-      ...base.colors,
       primary: scheme.primary,
       accent: scheme.secondary,
       background: scheme.background,
@@ -155,28 +222,25 @@ function _makeTheme(base: MD2Theme, scheme: SchemeColors, palette: Palette): App
       text: scheme.onSurface,
       onSurface: scheme.onSurface,
       placeholder: scheme.outline,
+      titleBar,
+      onTitleBar: _isLight(titleBar) ? '#000000' : '#FFFFFF',
+      card: dark ? _lifted(scheme.surface, 5) : scheme.surface,
+      onPrimary: _isLight(scheme.primary) ? '#000000' : '#FFFFFF',
+      outline: withAlpha(ink, 0.29),
+      disabled: withAlpha(ink, 0.32),
+      disabledContainer: withAlpha(ink, 0.12),
+      backdrop: 'rgba(0, 0, 0, 0.5)',
     },
+    fonts: FONTS,
     palette,
   };
 }
 
 /** The design's look: light, default contrast. */
-export const theme: AppTheme = _makeTheme(MD2LightTheme, themeColors, LIGHT_PALETTE);
-export const lightContrastTheme: AppTheme = _makeTheme(
-  MD2LightTheme,
-  themeColors,
-  LIGHT_CONTRAST_PALETTE,
-);
+export const theme: AppTheme = _makeTheme(false, themeColors, LIGHT_PALETTE);
+export const lightContrastTheme: AppTheme = _makeTheme(false, themeColors, LIGHT_CONTRAST_PALETTE);
 /** Dark already meets the contrast asked for, so more contrast changes nothing there. */
-export const darkTheme: AppTheme = _makeTheme(MD2DarkTheme, darkThemeColors, DARK_PALETTE);
-
-/**
- * Paper's settings beside the theme: its touchables (list rows, icon buttons, buttons) show
- * no ripple and no pressed highlight, on any platform, like every other tap in the app.
- */
-export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
-  rippleEffectEnabled: false,
-};
+export const darkTheme: AppTheme = _makeTheme(true, darkThemeColors, DARK_PALETTE);
 
 /** The theme for the system's colour scheme and contrast setting, following their changes. */
 export function useSystemTheme(): AppTheme {
@@ -186,24 +250,39 @@ export function useSystemTheme(): AppTheme {
   return moreContrast ? lightContrastTheme : theme;
 }
 
+const ThemeContext = createContext<AppTheme>(theme);
+
+/** Gives everything below it `look`; without one, widgets draw in the design's light look. */
+export const ThemeProvider = ThemeContext.Provider;
+
+/** The theme in use: its Material colours, faces and palette. */
+export function useAppTheme(): AppTheme {
+  return useContext(ThemeContext);
+}
+
 /** The palette of the theme in use: the one source of every explicit colour. */
 export function usePalette(): Palette {
-  return useTheme<AppTheme>().palette;
+  return useAppTheme().palette;
 }
 
 /**
- * Styles that take colours from the palette: made once per palette, so a component gets the
- * same style objects on every draw until the look changes.
+ * Styles that take colours or faces from the theme: made once per theme, so a component gets
+ * the same style objects on every draw until the look changes.
  */
-export function paletteStyles<T>(make: (palette: Palette) => T): () => T {
-  const made = new Map<Palette, T>();
-  return function usePaletteStyles() {
-    const palette = usePalette();
-    let styles = made.get(palette);
+export function themeStyles<T>(make: (theme: AppTheme) => T): () => T {
+  const made = new Map<AppTheme, T>();
+  return function useThemeStyles() {
+    const current = useAppTheme();
+    let styles = made.get(current);
     if (styles === undefined) {
-      styles = make(palette);
-      made.set(palette, styles);
+      styles = make(current);
+      made.set(current, styles);
     }
     return styles;
   };
+}
+
+/** As `themeStyles`, for styles that take colours from the palette alone. */
+export function paletteStyles<T>(make: (palette: Palette) => T): () => T {
+  return themeStyles((current) => make(current.palette));
 }

@@ -43,6 +43,14 @@ describe('the address table', () => {
     ['an empty name', recipe('7', ''), '/recipe/7?name='],
     ['a category', category('10301', '家常菜'), address('category', '10301', '家常菜')],
     ['a category "a b&c"', category('a b&c', 'a b&c'), address('category', 'a b&c', 'a b&c')],
+    ['a search', over({ name: 'Search', params: { q: '川菜' } }), '/search?q=%E5%B7%9D%E8%8F%9C'],
+    [
+      'a search for "a&b=c #"',
+      over({ name: 'Search', params: { q: 'a&b=c #' } }),
+      '/search?q=a%26b%3Dc%20%23',
+    ],
+    ['an empty search', over({ name: 'Search', params: { q: '' } }), '/search?q='],
+    ['the shopping list', over({ name: 'Shopping' }), '/shopping'],
   ])('gives %s its address, and reads it back', (_case, state, path) => {
     expect(pathFromState(state)).toBe(path);
     expect(stateFromPath(path)).toEqual(state);

@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 
+import { ADDRESS_PATHS } from './address_paths';
 import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
 
 /**
@@ -15,6 +16,8 @@ import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
  *   /  /categories  /favorites  /settings    the shell, with that tab showing
  *   /recipe/<id>?name=<name>                 a recipe's detail over the shell
  *   /category/<id>?name=<name>               a category's recipes over the shell
+ *   /search?q=<text>                         the search screen, with the text typed so far
+ *   /shopping                                the shopping list
  *
  * The id is one path segment (encodeURIComponent), the name a query parameter; the table
  * names them `id` and `name`, and the functions below translate to and from the route
@@ -23,9 +26,11 @@ import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
 const ADDRESS_CONFIG = {
   initialRouteName: 'Root',
   screens: {
-    Root: `:tab(${TAB_NAMES.filter((tab) => tab !== 'home').join('|')})?`,
-    RecipeDetail: { path: 'recipe/:id', stringify: { id: encodeURIComponent } },
-    RecipeList: { path: 'category/:id', stringify: { id: encodeURIComponent } },
+    Root: ADDRESS_PATHS.Root,
+    RecipeDetail: { path: ADDRESS_PATHS.RecipeDetail, stringify: { id: encodeURIComponent } },
+    RecipeList: { path: ADDRESS_PATHS.RecipeList, stringify: { id: encodeURIComponent } },
+    Search: ADDRESS_PATHS.Search,
+    Shopping: ADDRESS_PATHS.Shopping,
   },
 } as const;
 
@@ -64,6 +69,8 @@ function _addressParams(name: string, params: Params): Params {
     const keys = PUSHED_SCREEN_PARAMS[name];
     return { id: params?.[keys.id], name: params?.[keys.name] };
   }
+  if (name === 'Search') return { q: _text(params?.q) ?? '' };
+  if (name === 'Shopping') return undefined;
   const tab = _tab(params?.tab);
   return tab === undefined ? undefined : { tab };
 }
@@ -74,6 +81,8 @@ function _routeParams(name: string, params: Params): Params {
     const keys = PUSHED_SCREEN_PARAMS[name];
     return { [keys.id]: _text(params?.id) ?? '', [keys.name]: _text(params?.name) ?? '' };
   }
+  if (name === 'Search') return { q: _text(params?.q) ?? '' };
+  if (name === 'Shopping') return undefined;
   const tab = _tab(params?.tab);
   return tab === undefined ? undefined : { tab };
 }

@@ -4,9 +4,9 @@ import type {
   NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 
-/** The shell's tabs, in tab order, by the name their address carries. */
-export const TAB_NAMES = ['home', 'categories', 'favorites', 'settings'] as const;
-export type TabName = (typeof TAB_NAMES)[number];
+import type { TabName } from './address_paths';
+
+export { TAB_NAMES, type TabName } from './address_paths';
 
 /** Every screen of the navigation stack and the parameters it is pushed with. */
 export type RootStackParamList = {
@@ -15,6 +15,9 @@ export type RootStackParamList = {
   Root: { tab?: TabName } | undefined;
   RecipeDetail: { recipeId: string; recipeName: string };
   RecipeList: { categoryId: string; categoryName: string };
+  // The text typed so far; the address follows it, replacing the screen's history entry.
+  Search: { q: string };
+  Shopping: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

@@ -1,7 +1,8 @@
 /**
- * Refuses the platform's back action while `active`. Nothing to do here: Paper's modal
- * already swallows Android's hardware back press, and the gate is the root screen, so
- * iOS offers no back gesture over it.
+ * Refuses the platform's back action while `active`. Nothing to do here: Android's back
+ * press over the dialog reaches the app as its Modal's request to close, which the dialog
+ * answers with nothing, and the gate is the root screen, so iOS offers no back gesture
+ * over it.
  */
 export function useRefusedBackAction(_active: boolean): void {}
 

@@ -1,3 +1,4 @@
+import { catalogueIndex } from '../models/catalogue_search';
 import { CATALOGUE_KEY, decodeCatalogue, type Category } from '../models/category';
 import { AppException, failureText } from '../models/failure';
 import { readAssetText } from '../platform/asset_reader';
@@ -26,6 +27,9 @@ export class CategoryProvider extends Store {
     this.notifyListeners();
     try {
       const categories = decodeCatalogue(await readAssetText(CATALOGUE_KEY));
+      // Folded for search now, at the idle moment the catalogue is read, so no keystroke
+      // of the search screen pays for it.
+      catalogueIndex(categories);
       // Listeners hear of the new list with the cascade's first notification.
       this.firstLevelCategories = categories;
       if (categories.length > 0) {

@@ -8,6 +8,7 @@ import { RecipeDetail } from '../models/recipe_detail';
 import { reportUncaught } from '../platform/log';
 import { getPreferences } from '../platform/preferences';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
+import { SeenRecipes } from './seen_recipes';
 import { Store } from './store';
 
 export const RECOMMENDED_CATEGORY_ID = '3';
@@ -24,6 +25,8 @@ export class RecipeProvider extends Store {
   readonly apiService: ApiService;
   recipes: readonly Recipe[] = [];
   favoriteRecipes: readonly Recipe[] = [];
+  /** Every recipe of the lists loaded and the details opened in this run, for search. */
+  readonly seenRecipes = new SeenRecipes();
   /** Set when the stored favourites could not be read: keep a copy before overwriting. */
   private storedFavoritesNeedBackup = false;
   /** Settles when the favourites load has ended; every save waits for it. */
@@ -56,6 +59,7 @@ export class RecipeProvider extends Store {
       const answer = await this.apiService.getList(categoryId);
       if (isSuccess(answer)) {
         this.recipes = decodeRecipeList(answer);
+        this.seenRecipes.add(this.recipes);
       } else {
         this.errorMessage = serviceMessage(answer, fallbackMessage);
       }
@@ -86,6 +90,11 @@ export class RecipeProvider extends Store {
     this._afterFavoritesLoad(() => {
       if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
     });
+  }
+
+  /** A detail the detail screen shows, from the service or a kept copy. */
+  noteOpened(detail: RecipeDetail): void {
+    this.seenRecipes.add([summaryOf(detail)]);
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {

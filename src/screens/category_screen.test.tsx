@@ -65,6 +65,9 @@ async function afterFirstFrame() {
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
+/** The category rows: every button but the title bar's search action. */
+const rows = () =>
+  screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== '搜索');
 const spinners = () => screen.queryAllByLabelText('加载中');
 
 beforeEach(() => {
@@ -79,7 +82,7 @@ describe('CategoryScreen', () => {
     await showCatalogue();
     expect(screen.getByText('分类')).toBeOnTheScreen();
     expect(readAsset).not.toHaveBeenCalled();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(rows()).toEqual([]);
     expect(spinners()).toEqual([]);
   });
 
@@ -107,12 +110,12 @@ describe('CategoryScreen', () => {
     await showCategories(() => new Promise((resolve) => (finishReading = resolve)));
     await afterFirstFrame();
     expect(spinners()).toHaveLength(1);
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(rows()).toEqual([]);
 
     await act(async () => finishReading(CATALOGUE));
     expect(spinners()).toEqual([]);
     const names = ['菜系', '场景', '同号分类', '八大菜系', '地方菜', '川菜', ''];
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(names);
+    expect(rows().map((b) => b.props.accessibilityLabel)).toEqual(names);
     const selected = screen.getAllByRole('button', { selected: true });
     expect(selected.map((b) => b.props.accessibilityLabel)).toEqual([
       '菜系',
@@ -141,13 +144,13 @@ describe('CategoryScreen', () => {
     await afterFirstFrame();
     await act(() => categoryProvider.loadThirdLevelCategories('9'));
     expect(screen.getByText('Error: Exception: Parent category not found')).toBeOnTheScreen();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(rows()).toEqual([]);
   });
 
   it('shows an empty catalogue as empty columns, with no text', async () => {
     await showCategories(() => Promise.resolve('[]'));
     await afterFirstFrame();
-    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(rows()).toEqual([]);
     expect(spinners()).toEqual([]);
     expect(screen.queryByText(/Error/)).toBeNull();
   });

@@ -7,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Category } from '../models/category';
 import { CategoryProvider } from '../providers/category_provider';
@@ -18,6 +17,8 @@ import { whenIdle } from '../platform/idle_work';
 import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { SearchAction } from '../widgets/search_action';
+import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 import { useTabPageDrawn } from './tab_page_drawing';
@@ -41,7 +42,7 @@ export function CategoryScreen() {
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar title="分类" />
+      <TitleBar title="分类" actions={[<SearchAction key="search" />]} />
       <CategoryBody />
     </View>
   );

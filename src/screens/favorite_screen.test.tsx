@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native-paper';
 
 import { Recipe } from '../models/recipe';
 import { resetPreferencesForTesting, type KeyValueStorage } from '../platform/preferences';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
+import { Text } from '../widgets/text';
 import { FavoriteScreen } from './favorite_screen';
 import type { RootStackParamList, ScreenProps } from '../navigation/routes';
 
@@ -57,7 +57,8 @@ async function renderWithStored(...recipes: Recipe[]) {
 function cardNames(): string[] {
   return screen.getAllByRole('button').flatMap((button) => {
     const name = button.props.accessibilityLabel as string;
-    return name === '取消收藏' ? [] : [name];
+    // The hearts, and the title bar's way to the shopping list, are not cards.
+    return name === '取消收藏' || name === '购物清单' ? [] : [name];
   });
 }
 

@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
+import { BarAction } from '../widgets/bar_action';
 import { CenteredText } from '../widgets/centered';
 import { useReadableContentPadding } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
@@ -20,7 +21,17 @@ export function FavoriteScreen() {
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar title="我的收藏" />
+      <TitleBar
+        title="我的收藏"
+        actions={[
+          <BarAction
+            key="shopping"
+            icon="shopping-cart"
+            accessibilityLabel="购物清单"
+            onPress={() => navigation.push('Shopping')}
+          />,
+        ]}
+      />
       {favorites.length === 0 ? (
         <CenteredText text="暂无收藏" />
       ) : (

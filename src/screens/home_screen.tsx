@@ -5,6 +5,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
+import { SearchAction } from '../widgets/search_action';
 import { TitleBar } from '../widgets/title_bar';
 import { useReportFirstContent } from './tab_page_drawing';
 
@@ -20,7 +21,7 @@ export function HomeScreen() {
   }, [recipeProvider]);
   return (
     <View style={styles.screen}>
-      <TitleBar title="推荐" />
+      <TitleBar title="推荐" actions={[<SearchAction key="search" />]} />
       <HomeBody />
     </View>
   );

@@ -3,11 +3,12 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { linking } from '../navigation/linking';
 import type { RootStackParamList } from '../navigation/routes';
-import { theme } from '../theme';
+import { CookTimers } from '../providers/cook_timers';
+import { StoreRegistryProvider } from '../providers/store_registry';
+import { theme, ThemeProvider } from '../theme';
 import { MainScreen } from './main_screen';
 import { useReportFirstContent, useTabPageDrawn } from './tab_page_drawing';
 
@@ -48,15 +49,18 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 async function renderShell(link: string) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
-  // The tab bar takes its colours from the app's theme, as under MyApp.
+  // The tab bar takes its colours from the app's theme, as under MyApp; the timers' bar and
+  // dialog look up their store.
   render(
-    <PaperProvider theme={theme}>
-      <NavigationContainer ref={navigation} linking={{ ...linking, getInitialURL: () => link }}>
-        <Stack.Navigator>
-          <Stack.Screen name="Root" component={MainScreen} />
-        </Stack.Navigator>
-      </NavigationContainer>
-    </PaperProvider>,
+    <StoreRegistryProvider registrations={[{ type: CookTimers, create: () => new CookTimers() }]}>
+      <ThemeProvider value={theme}>
+        <NavigationContainer ref={navigation} linking={{ ...linking, getInitialURL: () => link }}>
+          <Stack.Navigator>
+            <Stack.Screen name="Root" component={MainScreen} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </ThemeProvider>
+    </StoreRegistryProvider>,
   );
   await act(async () => {});
   return navigation;

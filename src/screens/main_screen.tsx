@@ -1,17 +1,19 @@
 import { memo, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHeldScreens } from '../navigation/linking';
 import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
-import { paletteStyles, usePalette } from '../theme';
+import { paletteStyles, useAppTheme } from '../theme';
 import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
 import { TabPageDrawing, useHomeFirstContent } from './tab_page_drawing';
 import { Icon, type IconName } from '../widgets/icon';
+import { Text } from '../widgets/text';
+import { TimeUpDialog } from '../widgets/time_up_dialog';
+import { TimerBar } from '../widgets/timer_bar';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
   { label: '首页', icon: 'home', page: () => <HomeScreen /> },
@@ -77,15 +79,17 @@ export function MainScreen() {
           ))}
         </View>
       </SafeAreaInsetsContext.Provider>
+      <TimerBar />
       <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      {/* The shell lives under every pushed screen: its dialog shows over all of them. */}
+      <TimeUpDialog />
     </View>
   );
 }
 
 /** Its white runs to the screen's bottom edge; its items end above the bottom inset. */
 function TabBar(props: { currentIndex: number; onSelect: (index: number) => void }) {
-  const theme = useTheme();
-  const palette = usePalette();
+  const { colors, palette } = useAppTheme();
   const { tabBar } = useTabBarStyles();
   const { bottom, left, right } = useSafeAreaInsets();
   return (
@@ -98,7 +102,7 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
       <View style={styles.tabs} role="tablist">
         {TABS.map((tab, index) => {
           const selected = index === props.currentIndex;
-          const color = selected ? theme.colors.primary : palette.secondaryText;
+          const color = selected ? colors.primary : palette.secondaryText;
           return (
             <Pressable
               key={tab.label}

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { exitApp } from '../platform/app_exit';
 import { reportUncaught } from '../platform/log';
@@ -10,7 +9,7 @@ import {
   type KeyValueStorage,
 } from '../platform/preferences';
 import { PrivacyService } from '../services/privacy_service';
-import { theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
 import { PrivacyCheckScreen } from './privacy_check_screen';
 
 jest.mock('./main_screen', () => {
@@ -100,9 +99,9 @@ async function store(write: (preferences: Awaited<ReturnType<typeof getPreferenc
 
 function renderGate() {
   render(
-    <PaperProvider theme={theme}>
+    <ThemeProvider value={theme}>
       <PrivacyCheckScreen />
-    </PaperProvider>,
+    </ThemeProvider>,
   );
 }
 

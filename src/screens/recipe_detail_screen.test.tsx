@@ -17,9 +17,17 @@ jest.mock('../platform/share', () => ({
   shareLink: jest.fn(),
 }));
 
+const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), push: mockPush }),
+}));
+
+jest.mock('../platform/time_up_signal');
+jest.mock('../platform/timer_notifications', () => ({
+  askToNotify: jest.fn(async () => {}),
+  scheduleTimeUp: jest.fn(async () => {}),
+  cancelTimeUp: jest.fn(async () => {}),
 }));
 
 const FULL_DETAIL = {
@@ -288,12 +296,53 @@ describe('RecipeDetailScreen cooking marks', () => {
     expect(screen.getByRole('checkbox', { name: '番茄 2个' })).not.toBeChecked();
   });
 
+  it('keeps the ticks for the next opening of the recipe, until "清除勾选"', async () => {
+    getDetail.mockResolvedValue(loaded(FULL_DETAIL));
+    const first = await openDetail();
+    expect(screen.queryByRole('button', { name: '清除勾选' })).toBeNull();
+    fireEvent.press(screen.getByRole('checkbox', { name: '鸡蛋 3个' }));
+    fireEvent.press(screen.getByRole('checkbox', { name: '炒鸡蛋' }));
+    await act(async () => {});
+    first.unmount();
+    // A new run: new stores, reading what the device kept.
+    await openDetail();
+    await act(async () => {});
+    expect(screen.getByRole('checkbox', { name: '鸡蛋 3个' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '炒鸡蛋' })).toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '番茄 2个' })).not.toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: '清除勾选' }));
+    expect(screen.getByRole('checkbox', { name: '鸡蛋 3个' })).not.toBeChecked();
+    expect(screen.getByRole('checkbox', { name: '炒鸡蛋' })).not.toBeChecked();
+    expect(screen.queryByRole('button', { name: '清除勾选' })).toBeNull();
+  });
+
+  it('offers a timer under each time a step names, apart from its tick, and shows it in the bar', async () => {
+    getDetail.mockResolvedValue(
+      loaded({ ...FULL_DETAIL, instruction: [{ text: '炖1小时，再焖5分钟', url: '', step: '1' }] }),
+    );
+    await openDetail('7', '红烧肉');
+    expect(screen.queryByLabelText('计时器')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: '开始计时 1小时' }));
+    expect(screen.getByRole('button', { name: '开始计时 5分钟' })).toBeOnTheScreen();
+    expect(screen.getByRole('checkbox', { name: '炖1小时，再焖5分钟' })).not.toBeChecked();
+    const bar = within(screen.getByLabelText('计时器'));
+    expect(bar.getByText('1:00:00')).toBeOnTheScreen();
+    expect(bar.getByLabelText('剩余60分钟')).toBeOnTheScreen();
+    fireEvent.press(bar.getByRole('button', { name: '暂停 红烧肉 步骤1' }));
+    expect(bar.getByText('继续')).toBeOnTheScreen();
+    fireEvent.press(bar.getByRole('link', { name: /^红烧肉/ }));
+    expect(mockPush).toHaveBeenCalledWith('RecipeDetail', { recipeId: '7', recipeName: '红烧肉' });
+    fireEvent.press(bar.getByRole('button', { name: '取消 红烧肉 步骤1' }));
+    expect(screen.queryByLabelText('计时器')).toBeNull();
+  });
+
   it("draws a favourite's step pictures through the disk cache, others through memory", async () => {
     getDetail.mockResolvedValue(loaded(FULL_DETAIL));
     await openDetail();
     expect(screen.getByLabelText('步骤1的图片').props.cachePolicy).toBe('memory');
     fireEvent.press(screen.getByLabelText('收藏'));
     fireEvent.press(screen.getByRole('checkbox', { name: '炒鸡蛋' })); // any redraw of the page
+    await act(async () => {});
     expect(screen.getByLabelText('步骤1的图片').props.cachePolicy).toBe('disk');
   });
 });

@@ -1,26 +1,33 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useLayoutEffect, useState } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { ApiService } from '../api/api_service';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { RecipeDetail, type Ingredient, type Instruction } from '../models/recipe_detail';
+import { stepDurations } from '../models/step_durations';
 import { reportUncaught } from '../platform/log';
+import { CookTicks, type TickableRows } from '../providers/cook_ticks';
 import { RecipeProvider } from '../providers/recipe_provider';
-import { useStoreLookup } from '../providers/store_registry';
+import { useStore, useStoreLookup } from '../providers/store_registry';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { paletteStyles, usePalette } from '../theme';
+import { AddToShoppingList } from '../widgets/add_to_shopping_list';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
-import { CheckableRow, useTicks } from '../widgets/checkable_row';
+import { Button } from '../widgets/button';
+import { CheckableRow } from '../widgets/checkable_row';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { ServingsControl, useScaledIngredients } from '../widgets/servings_control';
 import { ShareButton } from '../widgets/share_button';
+import { Text } from '../widgets/text';
+import { WithTimerBar } from '../widgets/timer_bar';
+import { TimerButton } from '../widgets/timer_button';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 import { Icon, type IconName } from '../widgets/icon';
@@ -43,19 +50,16 @@ const LOADING: DetailState = {
   errorMessage: '',
 };
 
-type Ticks = ReturnType<typeof useTicks>;
-
 /** One recipe in full, fetched by the screen's own service client when it is pushed. */
 export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
   const { recipeId, recipeName } = route.params;
   const [apiService] = useState(() => new ApiService());
   const recipeProvider = useStoreLookup(RecipeProvider);
+  // Bound: a tick redraws the screen, which also picks the pictures' cache anew.
+  const cookTicks = useStore(CookTicks);
   const [state, setState] = useState(LOADING);
   // Each retry is a new load; its number lets the effect start it.
   const [attempt, setAttempt] = useState(0);
-  // Ticked ingredients and steps last as long as the screen.
-  const ingredientTicks = useTicks();
-  const stepTicks = useTicks();
   // A cook reads the steps with floury hands: the screen stays lit while a recipe is open.
   useKeepAwake(undefined, { suppressDeactivateWarnings: true });
   const styles = useStyles();
@@ -66,6 +70,10 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
       // A screen popped meanwhile has nothing left to show the outcome on.
       if (!onStack) return;
       setState(ended);
+      if (ended.recipeDetail !== undefined) {
+        cookTicks.open(recipeId, _tickableRows(ended.recipeDetail));
+        recipeProvider.noteOpened(ended.recipeDetail);
+      }
       if (ended.recipeDetail !== undefined && ended.source !== undefined && !ended.fromKeptCopy) {
         recipeProvider.refreshKeptDetail(ended.recipeDetail, ended.source);
       }
@@ -73,7 +81,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
     return () => {
       onStack = false;
     };
-  }, [apiService, recipeId, recipeProvider, attempt]);
+  }, [apiService, recipeId, recipeProvider, cookTicks, attempt]);
   const retry = useCallback(() => {
     setState(LOADING);
     setAttempt((n) => n + 1);
@@ -94,13 +102,14 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
         ]}
       />
       {state.fromKeptCopy ? <KeptCopyNote /> : null}
-      <DetailBody
-        state={state}
-        onRetry={retry}
-        pictureCache={recipeProvider.isFavorite(recipeId) ? 'disk' : 'memory'}
-        ingredientTicks={ingredientTicks}
-        stepTicks={stepTicks}
-      />
+      <WithTimerBar>
+        <DetailBody
+          state={state}
+          onRetry={retry}
+          pictureCache={recipeProvider.isFavorite(recipeId) ? 'disk' : 'memory'}
+          recipe={{ recipeId, recipeName }}
+        />
+      </WithTimerBar>
     </View>
   );
 }
@@ -139,12 +148,29 @@ async function _keptCopy(recipeId: string): Promise<DetailState | undefined> {
   }
 }
 
+/** The recipe the screen was pushed for: the ticks' and timers' owner. */
+interface RecipeKey {
+  recipeId: string;
+  recipeName: string;
+}
+
+/** The rows a cook can tick, by the texts their ticks are kept under. */
+function _tickableRows(detail: RecipeDetail): TickableRows {
+  return {
+    ingredients: detail.ingredients.map(_ingredientText),
+    steps: detail.instructions.map((instruction) => instruction.text),
+  };
+}
+
+function _ingredientText(ingredient: Ingredient): string {
+  return [ingredient.name, ingredient.amount].filter((text) => text !== '').join(' ');
+}
+
 function DetailBody(props: {
   state: DetailState;
   onRetry: () => void;
   pictureCache: PictureCache;
-  ingredientTicks: Ticks;
-  stepTicks: Ticks;
+  recipe: RecipeKey;
 }) {
   const { recipeDetail, isLoading, errorMessage } = props.state;
   if (isLoading) return <CenteredSpinner />;
@@ -153,24 +179,21 @@ function DetailBody(props: {
   }
   if (recipeDetail === undefined) return <CenteredText text="No recipe detail found" />;
   return (
-    <RecipePage
-      detail={recipeDetail}
-      pictureCache={props.pictureCache}
-      ingredientTicks={props.ingredientTicks}
-      stepTicks={props.stepTicks}
-    />
+    <RecipePage detail={recipeDetail} pictureCache={props.pictureCache} recipe={props.recipe} />
   );
 }
 
 function RecipePage(props: {
   detail: RecipeDetail;
   pictureCache: PictureCache;
-  ingredientTicks: Ticks;
-  stepTicks: Ticks;
+  recipe: RecipeKey;
 }) {
-  const { detail } = props;
+  const { detail, recipe } = props;
   const styles = useStyles();
+  const cookTicks = useStore(CookTicks);
   const padding = useSafeContentPadding(PAGE_PADDING);
+  // Servings and the shopping list: the amounts as the servings control scales them.
+  const ingredients = useScaledIngredients(detail.id, detail.ingredients);
   return (
     // Nothing on the page takes focus, so the page does (a named region): keyboards scroll
     // what has focus.
@@ -187,13 +210,32 @@ function RecipePage(props: {
         {_buildInfoChip('chat-bubble-outline', `${detail.commentCount}条评论`)}
       </View>
       {detail.tips !== '' ? <TipsBox tips={detail.tips} /> : null}
+      {cookTicks.hasTicks(recipe.recipeId) ? (
+        <View style={styles.clearTicks}>
+          <Button mode="text" onPress={() => cookTicks.clear(recipe.recipeId)}>
+            清除勾选
+          </Button>
+        </View>
+      ) : null}
       {detail.ingredients.length > 0 ? (
-        <IngredientsSection ingredients={detail.ingredients} ticks={props.ingredientTicks} />
+        <>
+          <ServingsControl recipeId={detail.id} />
+          <IngredientsSection
+            ingredients={detail.ingredients}
+            scaled={ingredients}
+            recipeId={recipe.recipeId}
+          />
+          <AddToShoppingList
+            recipeId={detail.id}
+            recipeName={detail.name}
+            ingredients={ingredients}
+          />
+        </>
       ) : null}
       {detail.instructions.length > 0 ? (
         <StepsSection
           instructions={detail.instructions}
-          ticks={props.stepTicks}
+          recipe={recipe}
           pictureCache={props.pictureCache}
         />
       ) : null}
@@ -227,22 +269,35 @@ function TipsBox(props: { tips: string }) {
   );
 }
 
-/** A tap ticks an ingredient off: a check mark, its text struck through and dimmed. */
-function IngredientsSection(props: { ingredients: readonly Ingredient[]; ticks: Ticks }) {
+/**
+ * A tap ticks an ingredient off: a check mark, its text struck through and dimmed. Ticks are
+ * kept on the device (CookTicks).
+ */
+/**
+ * The ingredients with their amounts as the servings control scales them; a tick belongs to
+ * the row as the recipe writes it, so it stays when the servings change.
+ */
+function IngredientsSection(props: {
+  ingredients: readonly Ingredient[];
+  scaled: readonly Ingredient[];
+  recipeId: string;
+}) {
   const styles = useStyles();
   const palette = usePalette();
-  const { isTicked, toggle } = props.ticks;
+  const cookTicks = useStore(CookTicks);
   return (
     <View style={styles.ingredients}>
       <Text style={styles.heading}>材料清单</Text>
       {props.ingredients.map((ingredient, index) => {
-        const ticked = isTicked(index);
+        const text = _ingredientText(ingredient);
+        const shown = props.scaled[index] ?? ingredient;
+        const ticked = cookTicks.isTicked(props.recipeId, 'ingredients', text);
         return (
           <CheckableRow
             key={index}
             checked={ticked}
-            label={[ingredient.name, ingredient.amount].filter((text) => text !== '').join(' ')}
-            onToggle={() => toggle(index)}
+            label={_ingredientText(shown)}
+            onToggle={() => cookTicks.toggle(props.recipeId, 'ingredients', text)}
             style={styles.ingredientRow}
           >
             {ticked ? (
@@ -251,7 +306,7 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; ticks: 
               <View style={styles.dot} aria-hidden />
             )}
             <Text style={[styles.ingredientName, ticked && styles.struck]}>{ingredient.name}</Text>
-            <Text style={[styles.amount, ticked && styles.struck]}>{ingredient.amount}</Text>
+            <Text style={[styles.amount, ticked && styles.struck]}>{shown.amount}</Text>
           </CheckableRow>
         );
       })}
@@ -259,26 +314,31 @@ function IngredientsSection(props: { ingredients: readonly Ingredient[]; ticks: 
   );
 }
 
-/** A tap marks a step done: a check mark in its badge and its text dimmed. */
+/**
+ * A tap marks a step done: a check mark in its badge and its text dimmed. Under a step that
+ * names a time, one timer button per duration, beside the tick rather than in it.
+ */
 function StepsSection(props: {
   instructions: readonly Instruction[];
-  ticks: Ticks;
+  recipe: RecipeKey;
   pictureCache: PictureCache;
 }) {
   const styles = useStyles();
   const palette = usePalette();
-  const { isTicked, toggle } = props.ticks;
+  const cookTicks = useStore(CookTicks);
+  const { recipeId, recipeName } = props.recipe;
   return (
     <View style={styles.section}>
       <Text style={styles.heading}>步骤说明</Text>
       {props.instructions.map((instruction, index) => {
-        const done = isTicked(index);
+        const done = cookTicks.isTicked(recipeId, 'steps', instruction.text);
+        const durations = stepDurations(instruction.text);
         return (
           <View key={index} style={styles.step}>
             <CheckableRow
               checked={done}
               label={instruction.text}
-              onToggle={() => toggle(index)}
+              onToggle={() => cookTicks.toggle(recipeId, 'steps', instruction.text)}
               style={styles.stepRow}
             >
               <View style={[styles.badge, done && styles.doneBadge]}>
@@ -290,6 +350,24 @@ function StepsSection(props: {
               </View>
               <Text style={[styles.stepText, done && styles.dimmed]}>{instruction.text}</Text>
             </CheckableRow>
+            {durations.length > 0 ? (
+              <View style={styles.timerButtons}>
+                {durations.map((duration, n) => (
+                  <TimerButton
+                    key={n}
+                    subject={{
+                      id: `${recipeId}/${index}/${n}`,
+                      recipeId,
+                      recipeName,
+                      step: instruction.step,
+                      stepText: instruction.text,
+                      label: duration.text,
+                      seconds: duration.seconds,
+                    }}
+                  />
+                ))}
+              </View>
+            ) : null}
             {instruction.url !== '' ? (
               <StepPicture
                 url={instruction.url}
@@ -400,6 +478,9 @@ const useStyles = paletteStyles((palette) =>
     badgeText: { fontSize: 12, fontWeight: 'bold', color: palette.onBadge },
     doneBadge: { backgroundColor: palette.secondaryText },
     stepText: { flex: 1, lineHeight: 22 },
+    // Under the step's text, past the badge and its gap.
+    timerButtons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginLeft: 36 },
+    clearTicks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
     stepPicture: { width: '100%', borderRadius: 8 },
     stepPictureError: { width: '100%', height: 200, borderRadius: 8 },
   }),

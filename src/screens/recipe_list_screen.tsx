@@ -5,6 +5,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
+import { WithTimerBar } from '../widgets/timer_bar';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 
@@ -29,7 +30,9 @@ export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
   return (
     <View style={styles.screen} role="main">
       <TitleBar title={categoryName} back />
-      <RecipeListBody onRetry={load} refreshing={refreshing} onRefresh={refresh} />
+      <WithTimerBar>
+        <RecipeListBody onRetry={load} refreshing={refreshing} onRefresh={refresh} />
+      </WithTimerBar>
     </View>
   );
 }

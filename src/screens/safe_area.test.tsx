@@ -49,9 +49,6 @@ const INSETS = [
   ['landscape', LANDSCAPE],
 ] as const;
 
-// What metro/paper_icons_left_out.js (Paper's icon set in the app's builds) draws.
-const LEFT_OUT_ICON = '\u25A1';
-
 type TestNode = {
   type: unknown;
   props: { style?: unknown };
@@ -174,7 +171,7 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
       ['首页', '推荐'],
     ]) {
       fireEvent.press(screen.getByRole('tab', { name: label }));
-      expectClearOf(screen.getByRole('header', { name: title }), insets, ['top', 'left', 'right']);
+      expectClearOf(screen.getByRole('heading', { name: title }), insets, ['top', 'left', 'right']);
     }
     for (const label of ['首页', '分类', '收藏', '设置'])
       expectClearOf(screen.getByRole('tab', { name: label }), insets, ['bottom', 'left', 'right']);
@@ -185,7 +182,6 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
       paddingRight: 4 + insets.right,
     });
     expect(statusBarStyle(rendered)).toBe('light-content');
-    expect(screen.queryByText(LEFT_OUT_ICON)).toBeNull();
   });
 
   it('lets a pushed list scroll its last row clear of the bottom inset', async () => {
@@ -221,7 +217,6 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
       paddingLeft: 16 + insets.left,
       paddingRight: 16 + insets.right,
     });
-    expect(screen.queryByText(LEFT_OUT_ICON)).toBeNull();
   });
 
   it('keeps the consent dialog inside the safe area, over a page with dark status icons', async () => {
@@ -231,11 +226,10 @@ describe.each(INSETS)('on a phone in %s', (_orientation, insets) => {
     for (const name of ['同意', '不同意'])
       expectClearOf(screen.getByRole('button', { name }), insets, ['bottom', 'left', 'right']);
     expect(statusBarStyle(rendered)).toBe('dark-content');
-    expect(screen.queryByText(LEFT_OUT_ICON)).toBeNull();
   });
 });
 
-describe('taps on Paper controls', () => {
+describe('taps on controls', () => {
   const detail = () => (
     <RecipeDetailScreen
       {...({
@@ -250,13 +244,15 @@ describe('taps on Paper controls', () => {
   ] as const)('show no ripple and no highlight on %s', async (_control, ui, role, name) => {
     const rendered = await renderOnPhone(ui(), PORTRAIT);
     const control = screen.getByRole(role, { name });
+    const drawn = JSON.stringify(rendered.toJSON());
     // A finger down, as the responder system reports it: Pressable now draws itself pressed.
     fireEvent(control, 'responderGrant', {
       nativeEvent: { touches: [], changedTouches: [], pageX: 0, pageY: 0, timestamp: 0 },
       persist: () => undefined,
     });
-    // iOS: Paper draws a highlight view under the pressed content; Android: a native ripple.
-    expect(screen.queryByTestId('touchable-ripple-underlay')).toBeNull();
+    // Nothing is drawn otherwise while pressed: no highlight, no changed colour.
+    expect(JSON.stringify(rendered.toJSON())).toBe(drawn);
+    // Android: no native ripple.
     const rippled = rendered.UNSAFE_root.findAll(
       (node: { type: unknown; props: Record<string, unknown> }) =>
         node.props.nativeBackgroundAndroid !== undefined ||

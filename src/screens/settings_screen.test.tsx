@@ -1,13 +1,11 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, renderAsync, screen, waitFor } from '@testing-library/react-native';
 
 import { failureText } from '../models/failure';
 import { getAppVersion } from '../platform/app_version';
 import { reportUncaught } from '../platform/log';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
 import { SettingsScreen } from './settings_screen';
 
 jest.mock('../platform/url_opener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
@@ -24,9 +22,6 @@ jest.mock('@react-navigation/native', () => ({
 const open = jest.mocked(openUrl);
 let answerVersion: (version: string) => void;
 
-// Loaded up front, so the chevrons do not redraw once a test has ended.
-beforeAll(() => MaterialIcons.loadFont());
-
 beforeEach(() => {
   jest.mocked(canOpenUrl).mockReset();
   open.mockReset().mockResolvedValue(true);
@@ -37,26 +32,27 @@ beforeEach(() => {
     .mockReturnValue(new Promise((resolve) => (answerVersion = resolve)));
 });
 
-function renderSettings() {
-  render(
-    <PaperProvider theme={theme}>
+// Async, so the icon font's load settles inside act.
+async function renderSettings() {
+  await renderAsync(
+    <ThemeProvider value={theme}>
       <SettingsScreen />
-    </PaperProvider>,
+    </ThemeProvider>,
   );
 }
 
 const row = (name: string) => screen.getByRole('link', { name });
 
 describe('SettingsScreen', () => {
-  it('shows the logo and the name above the rows', () => {
-    renderSettings();
+  it('shows the logo and the name above the rows', async () => {
+    await renderSettings();
     expect(screen.getByText('设置')).toBeOnTheScreen();
     expect(screen.getByLabelText('Pantello 标志')).toBeOnTheScreen();
     expect(screen.getByText('Pantello')).toBeOnTheScreen();
   });
 
   it('shows "v" until the version is known, then the version right after it', async () => {
-    renderSettings();
+    await renderSettings();
     expect(screen.getByText('当前版本')).toBeOnTheScreen();
     expect(screen.getByText('v')).toBeOnTheScreen();
     await act(async () => answerVersion('1.0.0'));
@@ -68,15 +64,15 @@ describe('SettingsScreen', () => {
     ['隐私政策', settings.privacyPolicyUrl],
     ['服务协议', settings.serviceAgreementUrl],
   ])('opens the page of %s without asking first', async (name, url) => {
-    renderSettings();
+    await renderSettings();
     fireEvent.press(row(name));
     await waitFor(() => expect(open).toHaveBeenCalledWith(url));
     expect(canOpenUrl).not.toHaveBeenCalled();
     expect(reportUncaught).not.toHaveBeenCalled();
   });
 
-  it('does nothing on a tap on the version row', () => {
-    renderSettings();
+  it('does nothing on a tap on the version row', async () => {
+    await renderSettings();
     fireEvent.press(screen.getByText('当前版本'));
     expect(open).not.toHaveBeenCalled();
   });
@@ -86,7 +82,7 @@ describe('SettingsScreen', () => {
     ['服务协议', settings.serviceAgreementUrl],
   ])('reports a %s page that did not open as uncaught, changing nothing', async (name, url) => {
     open.mockResolvedValue(false);
-    renderSettings();
+    await renderSettings();
     const before = screen.toJSON();
     fireEvent.press(row(name));
     await waitFor(() => expect(reportUncaught).toHaveBeenCalledTimes(1));
@@ -100,7 +96,7 @@ describe('SettingsScreen', () => {
 
   it('reports a failed version query and keeps showing "v"', async () => {
     jest.mocked(getAppVersion).mockRejectedValue(new Error('no package info'));
-    renderSettings();
+    await renderSettings();
     await waitFor(() => expect(reportUncaught).toHaveBeenCalledWith(new Error('no package info')));
     expect(screen.getByText('v')).toBeOnTheScreen();
   });

@@ -1,17 +1,16 @@
 import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { List, Text } from 'react-native-paper';
 
 import { AppException } from '../models/failure';
 import { getAppVersion } from '../platform/app_version';
 import { reportUncaught } from '../platform/log';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { paletteStyles } from '../theme';
 import { READABLE_WIDTH } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { ListRow } from '../widgets/list_row';
+import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
-import { Icon } from '../widgets/icon';
 import { useTabPageDrawn } from './tab_page_drawing';
 
 const LOGO = require('../../assets/images/logo.png');
@@ -28,23 +27,11 @@ function launchInBackground(url: string): void {
 }
 
 function LegalPageRow(props: { title: string; url: string }) {
-  return (
-    <List.Item
-      title={props.title}
-      role="link"
-      accessibilityLabel={props.title}
-      style={styles.row}
-      right={({ color, style }) => (
-        <Icon name="chevron-right" size={24} color={color} style={style} />
-      )}
-      onPress={() => launchInBackground(props.url)}
-    />
-  );
+  return <ListRow title={props.title} role="link" onPress={() => launchInBackground(props.url)} />;
 }
 
 /** The fourth tab: the app's logo, name and version, and the two legal pages. */
 export function SettingsScreen() {
-  const { versionColour } = useColouredStyles();
   const [version, setVersion] = useState('');
   const padding = useSafeContentPadding(0);
 
@@ -67,13 +54,7 @@ export function SettingsScreen() {
         </View>
         <LegalPageRow title="隐私政策" url={settings.privacyPolicyUrl} />
         <LegalPageRow title="服务协议" url={settings.serviceAgreementUrl} />
-        <List.Item
-          title="当前版本"
-          style={styles.row}
-          right={({ style }) => (
-            <Text style={[style, styles.version, versionColour]}>{`v${version}`}</Text>
-          )}
-        />
+        <ListRow title="当前版本" value={`v${version}`} />
       </ScrollView>
     </View>
   );
@@ -86,11 +67,4 @@ const styles = StyleSheet.create({
   header: { alignItems: 'center', marginBottom: 40 },
   logo: { width: 80, height: 80 },
   name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },
-  row: { paddingHorizontal: 16 },
-  // Ends where the chevrons' glyphs end, not their boxes.
-  version: { alignSelf: 'center', marginRight: 8, fontSize: 16 },
 });
-
-const useColouredStyles = paletteStyles((palette) =>
-  StyleSheet.create({ versionColour: { color: palette.secondaryText } }),
-);

@@ -1,12 +1,17 @@
 import { act, render } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type EdgeInsets } from 'react-native-safe-area-context';
 
 import { CategoryProvider } from '../providers/category_provider';
+import { CookTicks } from '../providers/cook_ticks';
+import { CookTimers } from '../providers/cook_timers';
+import { RecentSearchesProvider } from '../providers/recent_searches_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
+import { ServingsProvider } from '../providers/servings_provider';
+import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
-import { paperSettings, theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
+import { SnackbarHost } from '../widgets/snackbar';
 
 /** A phone held upright, for the screen the insets belong to. */
 const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
@@ -14,8 +19,15 @@ const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
 export interface InAppOptions {
   /** Registered beside the recipe store, for screens that read the catalogue. */
   categoryProvider?: CategoryProvider;
+  /** The search, servings and shopping list stores; fresh ones over the test's storage if not given. */
+  recentSearchesProvider?: RecentSearchesProvider;
+  servingsProvider?: ServingsProvider;
+  shoppingListProvider?: ShoppingListProvider;
   /** The system bars' insets on a phone, as the device reports them; none by default. */
   insets?: EdgeInsets;
+  /** The cook's timers and ticks; fresh ones by default. */
+  cookTimers?: CookTimers;
+  cookTicks?: CookTicks;
 }
 
 /**
@@ -26,10 +38,23 @@ export interface InAppOptions {
 export async function renderInApp(
   ui: ReactElement,
   recipeProvider: RecipeProvider,
-  { categoryProvider, insets }: InAppOptions = {},
+  { categoryProvider, insets, cookTimers, cookTicks, ...stores }: InAppOptions = {},
 ) {
+  const timers = cookTimers ?? new CookTimers();
+  const ticks = cookTicks ?? new CookTicks();
   const registrations: StoreRegistration[] = [
     { type: RecipeProvider, create: () => recipeProvider },
+    { type: CookTimers, create: () => timers },
+    { type: CookTicks, create: () => ticks },
+    {
+      type: RecentSearchesProvider,
+      create: () => stores.recentSearchesProvider ?? new RecentSearchesProvider(),
+    },
+    { type: ServingsProvider, create: () => stores.servingsProvider ?? new ServingsProvider() },
+    {
+      type: ShoppingListProvider,
+      create: () => stores.shoppingListProvider ?? new ShoppingListProvider(),
+    },
   ];
   if (categoryProvider !== undefined) {
     registrations.push({ type: CategoryProvider, create: () => categoryProvider });
@@ -37,9 +62,9 @@ export async function renderInApp(
   const wrapper = ({ children }: { children: ReactNode }) => {
     const inApp = (
       <StoreRegistryProvider registrations={registrations}>
-        <PaperProvider theme={theme} settings={paperSettings}>
-          {children}
-        </PaperProvider>
+        <ThemeProvider value={theme}>
+          <SnackbarHost>{children}</SnackbarHost>
+        </ThemeProvider>
       </StoreRegistryProvider>
     );
     if (insets === undefined) return inApp;

@@ -1,4 +1,4 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 /**
@@ -23,20 +23,4 @@ export function CheckableRow(props: {
       {props.children}
     </Pressable>
   );
-}
-
-/** Which rows of a list are ticked, by index; kept as long as the component that holds it. */
-export function useTicks(): {
-  isTicked: (index: number) => boolean;
-  toggle: (index: number) => void;
-} {
-  const [ticked, setTicked] = useState<ReadonlySet<number>>(() => new Set());
-  const toggle = useCallback((index: number) => {
-    setTicked((previous) => {
-      const next = new Set(previous);
-      if (!next.delete(index)) next.add(index);
-      return next;
-    });
-  }, []);
-  return { isTicked: (index) => ticked.has(index), toggle };
 }

@@ -14,8 +14,6 @@ export function FavoriteHeart(props: {
   detail: RecipeDetail | undefined;
   /** The service's object the detail was decoded from, kept with a new favourite. */
   source?: JsonObject;
-  /** The bar's icon colour, handed in by the Appbar. */
-  color?: string;
 }) {
   const recipeProvider = useStore(RecipeProvider);
   const palette = usePalette();
@@ -24,7 +22,7 @@ export function FavoriteHeart(props: {
   return (
     <BarAction
       icon={favorite ? 'favorite' : 'favorite-border'}
-      color={favorite ? palette.heart : props.color}
+      color={favorite ? palette.heart : undefined}
       accessibilityLabel={favorite ? '取消收藏' : '收藏'}
       onPress={() => {
         if (detail !== undefined) recipeProvider.toggleFavorite(detail, source);
@@ -32,6 +30,3 @@ export function FavoriteHeart(props: {
     />
   );
 }
-
-// Paper's Appbar hands its icon colour to the children it takes for actions, by this name.
-FavoriteHeart.displayName = 'Appbar.Action';

@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
+import { Text } from './text';
 
 /** The line under the title bar while a favourite shows from its copy on the device. */
 export function KeptCopyNote() {

@@ -1,11 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import { logSink } from '../platform/log';
 import { canOpenUrl, openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
 import { PrivacyDialog } from './privacy_dialog';
 
 jest.mock('../platform/url_opener', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
@@ -27,9 +26,9 @@ function renderDialog() {
   const onAgree = jest.fn(() => Promise.resolve());
   const onDisagree = jest.fn();
   render(
-    <PaperProvider theme={theme}>
+    <ThemeProvider value={theme}>
       <PrivacyDialog visible onAgree={onAgree} onDisagree={onDisagree} />
-    </PaperProvider>,
+    </ThemeProvider>,
   );
   return { onAgree, onDisagree };
 }
@@ -117,16 +116,12 @@ describe('PrivacyDialog', () => {
     expect(canOpen).not.toHaveBeenCalled();
   });
 
-  it('refuses the back action: it is consumed and the dialog stays', () => {
-    const backHandlers: (() => boolean | null | undefined)[] = [];
-    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
-      backHandlers.push(handler);
-      return { remove: () => undefined };
-    });
+  it('refuses the back action: the modal is asked to close and stays', () => {
     const { onAgree, onDisagree } = renderDialog();
-    expect(backHandlers).not.toHaveLength(0);
-    // True tells the platform the press was handled, so its default (leaving the app) is skipped.
-    expect(backHandlers.map((handler) => handler())).toContain(true);
+    // Android's back press over a modal reaches the app as the modal's request to close.
+    const modal = screen.UNSAFE_getByType(Modal);
+    act(() => modal.props.onRequestClose());
+    expect(modal.props.visible).toBe(true);
     expect(screen.getByText('隐私协议政策概要')).toBeOnTheScreen();
     expect(onAgree).not.toHaveBeenCalled();
     expect(onDisagree).not.toHaveBeenCalled();

@@ -1,8 +1,7 @@
 import { fireEvent, renderAsync, screen } from '@testing-library/react-native';
-import { PaperProvider } from 'react-native-paper';
 
 import { Recipe } from '../models/recipe';
-import { theme } from '../theme';
+import { theme, ThemeProvider } from '../theme';
 import { RecipeCard } from './recipe_card';
 
 async function renderCard(cover: string) {
@@ -10,9 +9,9 @@ async function renderCard(cover: string) {
   const onFavoriteToggle = jest.fn();
   const onTap = jest.fn();
   const card = (shown: Recipe) => (
-    <PaperProvider theme={theme}>
+    <ThemeProvider value={theme}>
       <RecipeCard recipe={shown} onFavoriteToggle={onFavoriteToggle} onTap={onTap} />
-    </PaperProvider>
+    </ThemeProvider>
   );
   // Async, so the icon font's load settles inside act.
   const { rerenderAsync } = await renderAsync(card(recipe));

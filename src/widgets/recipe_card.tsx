@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, IconButton } from 'react-native-paper';
 
 import type { Recipe } from '../models/recipe';
 import { usePalette } from '../theme';
 import { CachedCover } from './cached_cover';
-import { Icon } from './icon';
+import { Card } from './card';
+import { IconButton } from './icon_button';
 import { RecipeSummary } from './recipe_summary';
 
 const COVER_HEIGHT = 120;
@@ -31,9 +31,9 @@ export function RecipeCard(props: {
         {/* A sibling over the tappable card, not inside it, so its tap never reaches onTap. */}
         <IconButton
           style={styles.heart}
-          icon={({ size, color }) => <Icon name="favorite" size={size} color={color} />}
-          iconColor={palette.heart}
-          containerColor={palette.heartDisc}
+          icon="favorite"
+          color={palette.heart}
+          discColor={palette.heartDisc}
           accessibilityLabel="取消收藏"
           onPress={onFavoriteToggle}
         />

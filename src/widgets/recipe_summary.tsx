@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { Text } from 'react-native-paper';
 
 import type { Recipe } from '../models/recipe';
 import { paletteStyles } from '../theme';
+import { Text } from './text';
 
 /**
  * A recipe's picture and name over its description, each text cut to two lines; a tap

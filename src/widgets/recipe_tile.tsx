@@ -1,8 +1,8 @@
 import { StyleSheet } from 'react-native';
-import { Card } from 'react-native-paper';
 
 import type { Recipe } from '../models/recipe';
 import { useAppNavigation } from '../navigation/routes';
+import { Card } from './card';
 import { NetworkImage } from './network_image';
 import { RecipeSummary } from './recipe_summary';
 
@@ -13,8 +13,7 @@ export function RecipeTile(props: { recipe: Recipe }) {
   const { recipe } = props;
   const navigation = useAppNavigation();
   return (
-    // Plain Pressables inside the card: the tile shows no ripple and no pressed look.
-    <Card style={styles.card} contentStyle={styles.content}>
+    <Card style={styles.card}>
       <RecipeSummary
         recipe={recipe}
         style={styles.summary}
@@ -36,7 +35,6 @@ export function RecipeTile(props: { recipe: Recipe }) {
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: CORNER_RADIUS, overflow: 'hidden' },
-  content: { flex: 1 },
   summary: { flex: 1 },
   cover: { flex: 1, width: '100%' },
 });

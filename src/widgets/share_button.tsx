@@ -17,12 +17,7 @@ export function recipeAddress(recipeId: string, recipeName: string): string | un
  * The detail screen's share action: the recipe's name and address go to the share sheet,
  * or where there is none to the clipboard, which a short note confirms.
  */
-export function ShareButton(props: {
-  recipeId: string;
-  recipeName: string;
-  /** The bar's icon colour, handed in by the Appbar. */
-  color?: string;
-}) {
+export function ShareButton(props: { recipeId: string; recipeName: string }) {
   const [copied, setCopied] = useState(false);
   const share = () => {
     shareLink(props.recipeName, recipeAddress(props.recipeId, props.recipeName)).then(
@@ -32,13 +27,10 @@ export function ShareButton(props: {
   };
   return (
     <>
-      <BarAction icon="share" color={props.color} accessibilityLabel="分享" onPress={share} />
+      <BarAction icon="share" accessibilityLabel="分享" onPress={share} />
       <Snackbar visible={copied} onDismiss={() => setCopied(false)} duration={2000}>
         链接已复制
       </Snackbar>
     </>
   );
 }
-
-// Paper's Appbar hands its icon colour to the children it takes for actions, by this name.
-ShareButton.displayName = 'Appbar.Action';

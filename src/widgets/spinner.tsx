@@ -1,5 +1,6 @@
 import { ActivityIndicator } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
 
 /**
  * The progress spinner, in the theme's primary colour: the system's own (Android's ring,
@@ -7,5 +8,5 @@ import { useTheme } from 'react-native-paper';
  * frame, also on pages that are hidden while the app starts.
  */
 export function Spinner() {
-  return <ActivityIndicator color={useTheme().colors.primary} accessibilityLabel="加载中" />;
+  return <ActivityIndicator color={useAppTheme().colors.primary} accessibilityLabel="加载中" />;
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
-import { useTheme } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
 
 /** The style keys react-native-web turns into a CSS animation. */
 interface CssAnimation {
@@ -16,7 +17,7 @@ interface CssAnimation {
  * announce as an unnamed picture.
  */
 export function Spinner() {
-  const color = useTheme().colors.primary;
+  const color = useAppTheme().colors.primary;
   return (
     <View
       role="progressbar"

@@ -1,5 +1,6 @@
 import { StatusBar } from 'expo-status-bar';
-import { useTheme } from 'react-native-paper';
+
+import { useAppTheme } from '../theme';
 
 /**
  * What the status bar's icons sit over: the title bar (brown, or the dark surface in the
@@ -13,6 +14,6 @@ export type StatusBarBackdrop = 'titleBar' | 'page';
  * mounted winning, so a screen that shows gives the bar its own look.
  */
 export function StatusBarIcons(props: { over: StatusBarBackdrop }) {
-  const { dark } = useTheme();
+  const { dark } = useAppTheme();
   return <StatusBar style={props.over === 'titleBar' || dark ? 'light' : 'dark'} />;
 }

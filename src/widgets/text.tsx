@@ -1,4 +1,15 @@
-import { Text as PaperText } from 'react-native-paper';
+import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
-/** Body text in the theme's font and text colour; styles on top as React Native's Text takes. */
-export const Text = PaperText;
+import { themeStyles } from '../theme';
+
+/** Body text in the theme's face and text colour; styles on top as React Native's Text takes. */
+export function Text(props: TextProps) {
+  const { body } = useStyles();
+  return <NativeText {...props} style={[body, props.style]} />;
+}
+
+const useStyles = themeStyles((theme) =>
+  StyleSheet.create({
+    body: { ...theme.fonts.regular, color: theme.colors.text, textAlign: 'left' },
+  }),
+);

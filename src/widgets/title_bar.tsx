@@ -1,31 +1,82 @@
 import type { ReactNode } from 'react';
-import { Appbar } from 'react-native-paper';
+import { Platform, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useAppNavigation } from '../navigation/routes';
+import { themeStyles } from '../theme';
 import { BarAction } from './bar_action';
+import { elevation } from './elevation';
 import { StatusBarIcons } from './status_bar_icons';
+import { Text } from './text';
+
+const IS_IOS = Platform.OS === 'ios';
+/** An action's room on the bar, which a centred title keeps free on an empty side. */
+const ACTION_ROOM = 48;
 
 /**
- * The Material 2 top bar every page carries; pushed screens get a back arrow. The app draws
- * under the system bars: Paper's header pads its content below the top inset (and clear of
- * the side insets), and its colour fills the status bar's band up to the screen's edge.
+ * The Material 2 top bar every page carries: 56 high, raised by 4, its title 20 medium (17
+ * regular and centred, as iOS titles are, when at most one action sits on either side);
+ * pushed screens get a back arrow. The app draws under the system bars: the bar pads its
+ * content below the top inset (and clear of the side insets), and its colour fills the
+ * status bar's band up to the screen's edge.
  */
-export function TitleBar(props: { title: string; back?: boolean; actions?: ReactNode }) {
+export function TitleBar(props: {
+  title: string;
+  back?: boolean;
+  actions?: ReactNode[];
+  /** Drawn in the title's place, such as the search screen's field, in the bar's colours. */
+  field?: ReactNode;
+}) {
   const navigation = useAppNavigation();
+  const styles = useStyles();
+  const { top, left, right } = useSafeAreaInsets();
+  const actions = props.actions ?? [];
+  // A field takes the bar's width; a title is centred on iOS.
+  const centred = IS_IOS && actions.length < 2 && props.field === undefined;
   return (
     <>
       <StatusBarIcons over="titleBar" />
-      <Appbar.Header>
-        {props.back ? (
-          <BarAction
-            icon="arrow-back"
-            accessibilityLabel="返回"
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
-        <Appbar.Content title={props.title} />
-        {props.actions}
-      </Appbar.Header>
+      <View style={[styles.bar, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
+        <View style={styles.row}>
+          {props.back ? (
+            <BarAction
+              icon="arrow-back"
+              accessibilityLabel="返回"
+              onPress={() => navigation.goBack()}
+            />
+          ) : centred ? (
+            <View style={layout.room} />
+          ) : null}
+          <View style={[layout.content, props.back && layout.afterBack, centred && layout.centred]}>
+            {props.field ?? (
+              <Text style={styles.title} role="heading" numberOfLines={1}>
+                {props.title}
+              </Text>
+            )}
+          </View>
+          {actions}
+          {centred && actions.length === 0 ? <View style={layout.room} /> : null}
+        </View>
+      </View>
     </>
   );
 }
+
+const layout = StyleSheet.create({
+  room: { width: ACTION_ROOM },
+  content: { flex: 1, paddingHorizontal: 12 },
+  afterBack: { marginLeft: 8 },
+  centred: { alignItems: 'center' },
+});
+
+const useStyles = themeStyles((theme) =>
+  StyleSheet.create({
+    bar: { backgroundColor: theme.colors.titleBar, zIndex: 0, ...elevation(4) },
+    row: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+    title: {
+      ...(IS_IOS ? theme.fonts.regular : theme.fonts.medium),
+      fontSize: IS_IOS ? 17 : 20,
+      color: theme.colors.onTitleBar,
+    },
+  }),
+);

@@ -1,0 +1,190 @@
+// Cooking from a recipe page: step timers that run on across tabs and reloads under the
+// browser's faked clock, and ticks that stay until "清除勾选". Also the README's screenshots
+// of a running timer, light and dark, under a notch and a home indicator.
+import type { Page } from 'playwright-core';
+
+import { launchApp, saveScreenshot, VIEWPORT, type LaunchOptions, type Look } from './harness';
+import { boxOf, button, tab, title } from './locators';
+
+// A recommended recipe whose first step names ten minutes: "…腌10分钟".
+const RECIPE = { id: '10105', name: '水煮肉片' };
+const RECIPE_PATH = `/recipe/${RECIPE.id}?name=${encodeURIComponent(RECIPE.name)}`;
+const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟';
+const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
+const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
+
+declare global {
+  interface Window {
+    /** What the page asked of the browser at a timer's end, in order. */
+    signals: string[];
+    pageHidden: boolean;
+  }
+}
+
+/**
+ * Records the tone's oscillators and the notifications the page asks for, with permission
+ * granted at the first ask, and lets the test hide the page.
+ */
+function recordSignals() {
+  window.signals = [];
+  window.pageHidden = false;
+  Object.defineProperty(document, 'visibilityState', {
+    get: () => (window.pageHidden ? 'hidden' : 'visible'),
+  });
+  const start = OscillatorNode.prototype.start;
+  OscillatorNode.prototype.start = function (when?: number) {
+    window.signals.push(`tone ${this.frequency.value}`);
+    start.call(this, when);
+  };
+  let permission: NotificationPermission = 'default';
+  class RecordedNotification {
+    static get permission() {
+      return permission;
+    }
+    static async requestPermission() {
+      window.signals.push('permission asked');
+      permission = 'granted';
+      return permission;
+    }
+    constructor(title: string, options?: NotificationOptions) {
+      window.signals.push(`notification ${title}: ${options?.body}`);
+    }
+  }
+  Object.defineProperty(window, 'Notification', { value: RecordedNotification });
+  // With the app's service worker in place, notifications go through it.
+  ServiceWorkerRegistration.prototype.showNotification = async (title, options) => {
+    window.signals.push(`notification ${title}: ${options?.body}`);
+  };
+}
+
+const timerBar = (page: Page) => page.getByRole('region', { name: '计时器' });
+const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+/** The recipe page under the faked clock, installed before the app's scripts run. */
+async function openRecipeWithClock(options: LaunchOptions = {}) {
+  const app = await launchApp(options);
+  await app.context.clock.install();
+  await app.page.goto(app.appUrl + RECIPE_PATH, { waitUntil: 'load' });
+  await title(app.page, RECIPE.name).waitFor();
+  await checkbox(app.page, FIRST_STEP).waitFor();
+  return app;
+}
+
+it('runs a step timer on across tabs and a reload, and says "时间到" at zero', async () => {
+  const { page, pageErrors } = await openRecipeWithClock();
+  await button(page, '开始计时 10分钟').click();
+  await expect(timerBar(page).getByText('10:00', { exact: true }).isVisible()).resolves.toBe(true);
+  // Starting the timer did not tick the step it sits under.
+  await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('false');
+  await page.clock.fastForward('09:00');
+  await button(page, '返回').click();
+  await tab(page, '首页').waitFor();
+  await timerBar(page).getByText('01:00', { exact: true }).waitFor();
+  await page.reload({ waitUntil: 'load' });
+  await timerBar(page)
+    .getByRole('link', { name: new RegExp(`^${RECIPE.name}`) })
+    .waitFor();
+  await timerBar(page)
+    .getByText(/^00:[0-5]\d$|^01:00$/)
+    .waitFor();
+  await page.clock.fastForward('01:05');
+  const dialog = page.getByRole('dialog', { name: '时间到' });
+  await dialog.waitFor();
+  await dialog.getByText(`步骤1：${FIRST_STEP}`).waitFor();
+  await expect(dialog.getByText(RECIPE.name, { exact: true }).isVisible()).resolves.toBe(true);
+  await saveScreenshot(page, 'time-up');
+  await button(page, '知道了').click();
+  await dialog.waitFor({ state: 'detached' });
+  await timerBar(page).waitFor({ state: 'detached' });
+  expect(pageErrors).toEqual([]);
+});
+
+it('asks to notify at the first timer, and at zero plays a tone, with a notification while the page is hidden', async () => {
+  const app = await launchApp();
+  await app.context.addInitScript(recordSignals);
+  await app.context.clock.install();
+  const { page } = app;
+  await page.goto(app.appUrl + RECIPE_PATH, { waitUntil: 'load' });
+  await button(page, '开始计时 10分钟').click();
+  await page.evaluate(() => (window.pageHidden = true));
+  await page.clock.fastForward('10:01');
+  await page.getByRole('dialog', { name: '时间到' }).waitFor();
+  const [asked, ...atZero] = await page.evaluate(() => window.signals);
+  expect(asked).toBe('permission asked');
+  // The tone's three beeps and the notification come in the same tick, in no set order.
+  expect(atZero.sort()).toEqual(
+    [
+      `notification 时间到：${RECIPE.name}: ${FIRST_STEP}`,
+      'tone 880',
+      'tone 880',
+      'tone 880',
+    ].sort(),
+  );
+});
+
+it('pauses a timer, keeping its time, and opens its recipe from the bar', async () => {
+  const { page } = await openRecipeWithClock();
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('02:00');
+  await timerBar(page)
+    .getByRole('button', { name: `暂停 ${RECIPE.name} 步骤1` })
+    .click();
+  await page.clock.fastForward('30:00');
+  await timerBar(page).getByText('08:00', { exact: true }).waitFor();
+  await button(page, '返回').click();
+  await timerBar(page)
+    .getByRole('link', { name: new RegExp(`^${RECIPE.name}`) })
+    .click();
+  await title(page, RECIPE.name).waitFor();
+  await timerBar(page)
+    .getByRole('button', { name: `取消 ${RECIPE.name} 步骤1` })
+    .click();
+  await timerBar(page).waitFor({ state: 'detached' });
+});
+
+it('keeps ticks across a reload until "清除勾选" clears them', async () => {
+  const { page, appUrl } = await launchApp({ path: RECIPE_PATH });
+  await checkbox(page, FIRST_STEP).click();
+  await checkbox(page, '猪里脊 300克').click();
+  await page.reload({ waitUntil: 'load' });
+  await checkbox(page, FIRST_STEP).waitFor();
+  await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('true');
+  await expect(checkbox(page, '猪里脊 300克').getAttribute('aria-checked')).resolves.toBe('true');
+  await saveScreenshot(page, 'ticks-kept');
+  await button(page, '清除勾选').click();
+  await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('false');
+  await button(page, '清除勾选').waitFor({ state: 'detached' });
+  await page.goto(appUrl + RECIPE_PATH, { waitUntil: 'load' });
+  await checkbox(page, FIRST_STEP).waitFor();
+  await expect(checkbox(page, '猪里脊 300克').getAttribute('aria-checked')).resolves.toBe('false');
+});
+
+describe.each([
+  ['light', undefined, ''],
+  ['dark', DARK, '-dark'],
+])('under a notch and a home indicator, %s', (_, look, suffix) => {
+  it('draws the timer bar clear of the insets, on a recipe page and above the tab bar', async () => {
+    const app = await openRecipeWithClock({ look });
+    const { page } = app;
+    const cdp = await app.context.newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+    await page.reload({ waitUntil: 'load' });
+    await checkbox(page, FIRST_STEP).waitFor();
+    await button(page, '开始计时 10分钟').click();
+    await page.clock.fastForward('02:31');
+    const cancel = timerBar(page).getByRole('button', { name: `取消 ${RECIPE.name} 步骤1` });
+    const onPage = await boxOf(cancel);
+    expect(onPage.y + onPage.height).toBeLessThanOrEqual(VIEWPORT.height - INSETS.bottom);
+    await saveScreenshot(page, `timer-detail${suffix}`);
+    await button(page, '返回').click();
+    await tab(page, '首页').waitFor();
+    const inShell = await boxOf(cancel);
+    const tabs = await boxOf(page.getByRole('navigation', { name: '标签栏' }));
+    expect(inShell.y + inShell.height).toBeLessThanOrEqual(tabs.y);
+    await page
+      .getByRole('img', { name: /的封面$/ })
+      .first()
+      .waitFor();
+    await saveScreenshot(page, `timer-bar${suffix}`);
+  });
+});

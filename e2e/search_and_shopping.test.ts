@@ -1,0 +1,177 @@
+// Search over what the app holds, the servings control and the shopping list, as a cook
+// uses them: find a category or a favourite by part of its name, scale a recipe, gather its
+// ingredients and tick them off, and find the list as left after a reload.
+import type { Page } from 'playwright-core';
+
+import {
+  launchApp,
+  launchOnNotchedPhone,
+  saveScreenshot,
+  type LaunchOptions,
+  type Look,
+} from './harness';
+import { answerTo, catalogue, openStoredFavorites, showHome } from './journeys';
+import { button, tab, title } from './locators';
+
+const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
+
+// 红烧肉 of the local service: "五花肉" "500克", "冰糖" "30克", "老抽" "1勺"…
+const BRAISED_PORK = { id: '10101', name: '红烧肉' };
+const detailPath = ({ id, name }: typeof BRAISED_PORK) =>
+  `/recipe/${id}?name=${encodeURIComponent(name)}`;
+
+const searchField = (page: Page) => page.getByRole('searchbox', { name: '搜索菜谱和分类' });
+/** A result row, named by its name and then its path or description. */
+const result = (page: Page, name: string) => {
+  const escaped = name.replace(/[.*+?^$|()[\]{}\\]/g, '\\$&');
+  return page.getByRole('button', { name: new RegExp(`^${escaped}`) });
+};
+const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
+
+/** From the Home tab, opens the search screen and types `text` into its focused field. */
+async function searchFromHome(page: Page, text: string): Promise<void> {
+  await button(page, '搜索').click();
+  await searchField(page).waitFor();
+  await page.keyboard.type(text);
+}
+
+describe('search', () => {
+  it('finds 川菜 as "川" is typed, with its path, and opens its list; the address follows the text', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    await showHome(app);
+    const apiRequests = () =>
+      app.serviceRequests.filter((url) => url.pathname.startsWith('/api/')).length;
+    const requestsBefore = apiRequests();
+    await searchFromHome(page, '川');
+    const row = result(page, '川菜');
+    await row.waitFor();
+    // Search asks the service nothing.
+    expect(apiRequests()).toBe(requestsBefore);
+    await expect(row.textContent()).resolves.toContain('按菜系 › 八大菜系 › 川菜');
+    expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(
+      `/search?q=${encodeURIComponent('川')}`,
+    );
+    await row.click();
+    await title(page, '川菜').waitFor();
+    await answerTo(app, '/list/category', { category_id: '100101' });
+    // The search had one history entry however many keystrokes: back, back is Home again.
+    await page.goBack();
+    await expect(searchField(page).inputValue()).resolves.toBe('川');
+    await page.goBack();
+    await title(page, '推荐').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens a second-level category in the Categories tab, selected with its parent', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    await showHome(app);
+    const parent = catalogue.find((first) => (first.sub?.length ?? 0) > 1)!;
+    const second = parent.sub![1];
+    await searchFromHome(page, second.name);
+    await result(page, second.name).click();
+    await title(page, '分类').waitFor();
+    expect(new URL(page.url()).pathname).toBe('/categories');
+    for (const name of [parent.name, second.name]) {
+      await expect(button(page, name).getAttribute('aria-current')).resolves.toBe('true');
+    }
+    await button(page, second.sub![0].name).waitFor();
+  });
+
+  it('finds a favourite by part of its name, and remembers the search', async () => {
+    const app = await launchApp();
+    const { page } = app;
+    await openStoredFavorites(app);
+    const [favorite] = (
+      await answerTo<{ list: { name: string }[] }>(app, '/list/category', {
+        category_id: '3',
+      })
+    ).list;
+    const part = favorite.name.slice(1, 3);
+    await tab(page, '首页').click();
+    await searchFromHome(page, part);
+    await page.getByRole('heading', { name: '收藏', exact: true }).waitFor();
+    await result(page, favorite.name).first().click();
+    await title(page, favorite.name).waitFor();
+    await button(page, '返回').click();
+    await searchField(page).fill('');
+    await button(page, part).click();
+    await expect(searchField(page).inputValue()).resolves.toBe(part);
+  });
+
+  it('says so when nothing matches, whatever the text', async () => {
+    const app = await launchApp({ path: `/search?q=${encodeURIComponent('(.*)🍜')}` });
+    const { page } = app;
+    await page.getByText('没有找到“(.*)🍜”相关的菜谱或分类').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('servings and the shopping list', () => {
+  it('scales to ×2, gathers the amounts, ticks and clears a row, and keeps it all after a reload', async () => {
+    const app = await launchApp({ path: detailPath(BRAISED_PORK) });
+    const { page } = app;
+    await checkbox(page, '五花肉 500克').waitFor();
+    await button(page, '增加份量').click();
+    await page.getByText('×1.5', { exact: true }).waitFor();
+    await button(page, '增加份量').click();
+    await page.getByText('×2', { exact: true }).waitFor();
+    await checkbox(page, '五花肉 1000克').waitFor();
+    await button(page, '加入购物清单').click();
+    await page.getByText('已加入购物清单').waitFor();
+    await button(page, '查看').click();
+    await title(page, '购物清单').waitFor();
+    await checkbox(page, '五花肉 1000克').click();
+    await expect(checkbox(page, '五花肉 1000克').getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+    await button(page, '清除已勾选').click();
+    await checkbox(page, '冰糖 60克').click();
+    await expect(checkbox(page, '五花肉 1000克').count()).resolves.toBe(0);
+
+    await page.reload();
+    await title(page, '购物清单').waitFor();
+    await expect(checkbox(page, '冰糖 60克').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(checkbox(page, '五花肉 1000克').count()).resolves.toBe(0);
+    // The recipe keeps its servings.
+    await page.goto(app.appUrl + detailPath(BRAISED_PORK));
+    await checkbox(page, '五花肉 1000克').waitFor();
+    await page.getByText('×2', { exact: true }).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
+  it('opens from the Favourites tab, and empties as a recipe’s group is removed', async () => {
+    const app = await launchApp({ path: detailPath(BRAISED_PORK) });
+    const { page } = app;
+    await button(page, '加入购物清单').click();
+    await page.getByText('已加入购物清单').waitFor();
+    await button(page, '返回').click();
+    await tab(page, '收藏').click();
+    await button(page, '购物清单').click();
+    await title(page, '购物清单').waitFor();
+    await button(page, `移除${BRAISED_PORK.name}`).click();
+    await page.getByText('购物清单是空的').waitFor();
+  });
+});
+
+describe('the screens on a notched phone and in the dark', () => {
+  it.each<[string, LaunchOptions]>([
+    ['', {}],
+    ['-dark', { look: DARK }],
+  ])('draws search and the list (%s)', async (suffix, options) => {
+    const app = await launchOnNotchedPhone({ ...options, path: detailPath(BRAISED_PORK) });
+    const { page } = app;
+    await button(page, '增加份量').click();
+    await checkbox(page, '五花肉 750克').waitFor();
+    await saveScreenshot(page, `servings${suffix}`);
+    await button(page, '加入购物清单').click();
+    await button(page, '查看').click();
+    await title(page, '购物清单').waitFor();
+    await checkbox(page, '冰糖 45克').click();
+    await saveScreenshot(page, `shopping${suffix}`);
+    await page.goto(`${app.appUrl}/search?q=${encodeURIComponent('川')}`);
+    await result(page, '川菜').waitFor();
+    await saveScreenshot(page, `search${suffix}`);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * Scales an ingredient's amount text by a servings factor: the quantity it starts with is
+ * multiplied and the rest of the text kept as written ("500克" ×2 → "1000克"). A quantity is
+ * a number ("500", "1.5"), a fraction ("1/2"), a range of those ("2-3") or one leading Chinese
+ * numeral ("半", "两", "一"…"十"). Anything else, or anything that cannot be read for sure
+ * ("1..5克", "1/0个", a number past what is exact, "十二个", "一些"), stays as written, as does
+ * every amount at ×1.
+ */
+export function scaleAmount(amount: string, factor: number): string {
+  if (factor === 1 || !Number.isFinite(factor) || factor <= 0) return amount;
+  const leading = _leadingQuantity(amount);
+  if (leading === undefined) return amount;
+  const scaled = leading.values.map((value) => _formatQuantity(value * factor));
+  if (scaled.includes(undefined)) return amount;
+  return leading.before + scaled.join(leading.separator) + amount.slice(leading.end);
+}
+
+interface LeadingQuantity {
+  /** Blanks before the quantity, kept. */
+  before: string;
+  /** One value, or the two ends of a range. */
+  values: number[];
+  separator: string;
+  /** Where the text after the quantity starts. */
+  end: number;
+}
+
+// A number or fraction of plain digits; a range joins two with one of the usual signs.
+const NUMBER = String.raw`\d+(?:\.\d+|\/\d+)?`;
+const NUMERIC_QUANTITY = new RegExp(
+  String.raw`^(\s*)(${NUMBER})(?:\s*([-~～–—至到])\s*(${NUMBER}))?`,
+);
+// What may not follow a quantity for it to be read for sure: more of a number ("1..5", "1/2/3").
+const UNSURE_AFTER = /^[\d./\-~～–—]/;
+
+const CHINESE_NUMERALS: Readonly<Record<string, number>> = {
+  半: 0.5,
+  一: 1,
+  两: 2,
+  二: 2,
+  三: 3,
+  四: 4,
+  五: 5,
+  六: 6,
+  七: 7,
+  八: 8,
+  九: 9,
+  十: 10,
+};
+// After a numeral these make a vague amount ("一些", "一点") rather than a count.
+const VAGUE_AFTER = new Set(['些', '点', '點']);
+
+/** Beyond this a number's digits are no longer exact, and a scaled one would not be either. */
+const LARGEST_EXACT = 1e12;
+
+function _leadingQuantity(amount: string): LeadingQuantity | undefined {
+  const numeric = NUMERIC_QUANTITY.exec(amount);
+  if (numeric !== null) {
+    const [whole, before, first, separator, second] = numeric;
+    if (UNSURE_AFTER.test(amount.slice(whole.length))) return undefined;
+    const texts = second === undefined ? [first] : [first, second];
+    const values = texts.map(_numberValue);
+    if (values.some((value) => value === undefined)) return undefined;
+    return {
+      before,
+      values: values as number[],
+      separator: separator ?? '',
+      end: whole.length,
+    };
+  }
+  const start = amount.length - amount.trimStart().length;
+  const numeral = CHINESE_NUMERALS[amount.charAt(start)];
+  const next = amount.charAt(start + 1);
+  // "十二" or "一半" is more than one numeral, "半两" a half of a unit called 两: left alone.
+  if (numeral === undefined || next in CHINESE_NUMERALS || VAGUE_AFTER.has(next)) {
+    return undefined;
+  }
+  return { before: amount.slice(0, start), values: [numeral], separator: '', end: start + 1 };
+}
+
+/** A number or fraction's value; undefined for a zero denominator or a number past exact. */
+function _numberValue(text: string): number | undefined {
+  const [numerator, denominator] = text.split('/').map(Number);
+  const value = denominator === undefined ? numerator : numerator / denominator;
+  if (!Number.isFinite(value) || numerator > LARGEST_EXACT) return undefined;
+  return value;
+}
+
+/**
+ * Whole numbers plain, others to one decimal ("1.5"), rounded on the decimal digits rather
+ * than on the binary value, so 0.1 × 3 reads 0.3. A positive amount never reads 0.
+ */
+function _formatQuantity(value: number): string | undefined {
+  if (value > LARGEST_EXACT) return undefined;
+  let tenths = Math.round(Number((value * 10).toPrecision(12)));
+  if (tenths === 0 && value > 0) tenths = 1;
+  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
+}

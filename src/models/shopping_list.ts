@@ -1,0 +1,54 @@
+import { isJsonObject, parseJson, type JsonObject } from './json';
+import { kindError, readText } from './json_fields';
+
+/** One row of the shopping list: an ingredient with its amount as scaled when added. */
+export interface ShoppingItem {
+  readonly name: string;
+  readonly amount: string;
+  readonly checked: boolean;
+}
+
+/**
+ * A recipe's ingredients on the shopping list. Rows of the same name from two recipes stay
+ * two rows: amounts are texts in any unit, so nothing adds them up.
+ */
+export interface ShoppingGroup {
+  readonly recipeId: string;
+  readonly recipeName: string;
+  readonly items: readonly ShoppingItem[];
+}
+
+/** A group's stored form: one JSON text. */
+export function encodeShoppingGroup(group: ShoppingGroup): string {
+  return JSON.stringify({
+    recipeId: group.recipeId,
+    recipeName: group.recipeName,
+    items: group.items.map(({ name, amount, checked }) => ({ name, amount, checked })),
+  });
+}
+
+/** Reads a stored group; any value of the wrong kind fails it (and so the whole list). */
+export function decodeShoppingGroup(text: string): ShoppingGroup {
+  const json = parseJson(text);
+  if (!isJsonObject(json)) throw kindError('shopping group', 'an object', json);
+  const items = json.items;
+  if (!Array.isArray(items)) throw kindError('items', 'a list', items);
+  return {
+    recipeId: _requiredText(json, 'recipeId'),
+    recipeName: readText(json, 'recipeName'),
+    items: items.map(_decodeItem),
+  };
+}
+
+function _decodeItem(element: unknown): ShoppingItem {
+  if (!isJsonObject(element)) throw kindError('items[]', 'an object', element);
+  const checked = element.checked;
+  if (typeof checked !== 'boolean') throw kindError('checked', 'a boolean', checked);
+  return { name: readText(element, 'name'), amount: readText(element, 'amount'), checked };
+}
+
+function _requiredText(json: JsonObject, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw kindError(key, 'a text', value);
+  return value;
+}

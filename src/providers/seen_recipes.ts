@@ -1,0 +1,32 @@
+import type { Recipe } from '../models/recipe';
+
+/** At most this many are kept, the oldest going first: enough for search, small in memory. */
+const LIMIT = 1000;
+
+/**
+ * The recipes this run has shown: of lists loaded and of details opened. Search finds them
+ * under "浏览过". A recipe seen again takes the newer summary and moves to the end.
+ */
+export class SeenRecipes {
+  private byId = new Map<string, Recipe>();
+  private listed: readonly Recipe[] = [];
+
+  /** Oldest first; a new list after every change, so search can fold it once. */
+  get recipes(): readonly Recipe[] {
+    return this.listed;
+  }
+
+  add(recipes: readonly Recipe[]): void {
+    if (recipes.length === 0) return;
+    for (const recipe of recipes) {
+      this.byId.delete(recipe.id);
+      this.byId.set(recipe.id, recipe);
+    }
+    let excess = this.byId.size - LIMIT;
+    for (const id of this.byId.keys()) {
+      if (excess-- <= 0) break;
+      this.byId.delete(id);
+    }
+    this.listed = [...this.byId.values()];
+  }
+}

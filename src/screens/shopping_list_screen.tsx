@@ -1,0 +1,102 @@
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import type { ShoppingGroup } from '../models/shopping_list';
+import { ShoppingListProvider } from '../providers/shopping_list_provider';
+import { useStore } from '../providers/store_registry';
+import { paletteStyles, usePalette } from '../theme';
+import { BarAction } from '../widgets/bar_action';
+import { Button } from '../widgets/button';
+import { CenteredText } from '../widgets/centered';
+import { CheckableRow } from '../widgets/checkable_row';
+import { Icon } from '../widgets/icon';
+import { LIST_ROW_LAYOUT, ListHeading } from '../widgets/list_item';
+import { READABLE_WIDTH } from '../widgets/readable_width';
+import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { Text } from '../widgets/text';
+import { TitleBar } from '../widgets/title_bar';
+
+/** What to buy, a group per recipe added from its detail; rows tick off as they are bought. */
+export function ShoppingListScreen() {
+  const store = useStore(ShoppingListProvider);
+  const padding = useSafeContentPadding(0);
+  return (
+    <View style={styles.screen} role="main">
+      <TitleBar
+        title="购物清单"
+        back
+        actions={[
+          <BarAction
+            key="clear-checked"
+            icon="remove-done"
+            accessibilityLabel="清除已勾选"
+            onPress={() => store.clearChecked()}
+          />,
+        ]}
+      />
+      {store.groups.length === 0 ? (
+        <CenteredText text="购物清单是空的" />
+      ) : (
+        <ScrollView contentContainerStyle={[styles.list, padding]}>
+          {store.groups.map((group) => (
+            <GroupSection key={group.recipeId} group={group} />
+          ))}
+        </ScrollView>
+      )}
+    </View>
+  );
+}
+
+function GroupSection(props: { group: ShoppingGroup }) {
+  const { group } = props;
+  const store = useStore(ShoppingListProvider);
+  const palette = usePalette();
+  const styles = useStyles();
+  return (
+    <View role="group" aria-label={group.recipeName}>
+      <ListHeading
+        text={group.recipeName}
+        action={
+          <Button
+            mode="text"
+            accessibilityLabel={`移除${group.recipeName}`}
+            onPress={() => store.removeGroup(group.recipeId)}
+          >
+            移除
+          </Button>
+        }
+      />
+      {group.items.map((item, index) => (
+        <CheckableRow
+          key={index}
+          checked={item.checked}
+          label={[item.name, item.amount].filter((part) => part !== '').join(' ')}
+          onToggle={() => store.toggleItem(group.recipeId, index)}
+          style={styles.row}
+        >
+          <Icon
+            name={item.checked ? 'check-box' : 'check-box-outline-blank'}
+            size={24}
+            color={item.checked ? palette.accent : palette.secondaryText}
+          />
+          <Text style={[styles.name, item.checked && styles.struck]}>{item.name}</Text>
+          <Text style={[styles.amount, item.checked && styles.struck]}>{item.amount}</Text>
+        </CheckableRow>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingBottom: 8 },
+});
+
+const useStyles = paletteStyles((palette) =>
+  StyleSheet.create({
+    row: LIST_ROW_LAYOUT,
+    name: { flex: 1, fontSize: 16 },
+    amount: { color: palette.secondaryText },
+    // Grey rather than faded, so a ticked row still reads at 4.5:1 in every look.
+    struck: { textDecorationLine: 'line-through', color: palette.secondaryText },
+  }),
+);
