@@ -4,11 +4,13 @@ import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import {
   addFavorite,
   answerTo,
+  favoriteCardNames,
+  openFavorites,
   openFromHome,
   recommendedRecipes,
   type ListedRecipe,
 } from './journeys';
-import { button, tab, title } from './locators';
+import { button, title } from './locators';
 
 // The favourites' entry in localStorage, and where a damaged one is set aside.
 const FAVORITES_KEY = 'favorites';
@@ -19,21 +21,6 @@ function storedFavorites(recipes: ListedRecipe[]): string {
     JSON.stringify({ ...recipe, desc: `${recipe.name}的做法`, ingredient: [], cover: '' }),
   );
   return JSON.stringify({ kind: 'stringList', value: texts });
-}
-
-/** The names of the cards on the Favourites page, top to bottom. */
-async function favoriteCardNames(page: Page): Promise<string[]> {
-  // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards,
-  // their hearts and the title bar's way to the shopping list.
-  const names = await page
-    .getByRole('button')
-    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => name !== '取消收藏' && name !== '购物清单');
-}
-
-async function openFavorites(page: Page): Promise<void> {
-  await tab(page, '收藏').click();
-  await title(page, '我的收藏').waitFor();
 }
 
 /** The tips of a recipe whose detail the app has fetched. */
@@ -103,9 +90,10 @@ describe('favourites', () => {
     await openFavorites(page);
     await button(page, '红烧肉').waitFor();
 
-    await button(page, '取消收藏').first().click();
-    await button(page, '红烧肉').waitFor({ state: 'detached' });
-    expect(await favoriteCardNames(page)).toEqual(['麻婆豆腐']);
+    // The last card first: a tap where a card went a moment ago counts as a double tap's second.
+    await button(page, '取消收藏').last().click();
+    await button(page, '麻婆豆腐').waitFor({ state: 'detached' });
+    expect(await favoriteCardNames(page)).toEqual(['红烧肉']);
     await button(page, '取消收藏').click();
     await page.getByText('暂无收藏', { exact: true }).waitFor();
     expect(await favoriteCardNames(page)).toEqual([]);

@@ -147,3 +147,19 @@ export async function openFirstRecipeWithPictures(app: LaunchedApp): Promise<Lis
   await stepPictures(app.page).first().waitFor();
   return recipe;
 }
+
+/** The names of the cards on the Favourites page, top to bottom. */
+export async function favoriteCardNames(page: Page): Promise<string[]> {
+  // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
+  // and their hearts, the title bar's way to the shopping list, and the snackbar's action,
+  // named by its text.
+  const names = await page
+    .getByRole('button')
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
+  return names.filter((name) => !['取消收藏', '购物清单', ''].includes(name));
+}
+
+export async function openFavorites(page: Page): Promise<void> {
+  await tab(page, '收藏').click();
+  await title(page, '我的收藏').waitFor();
+}

@@ -22,7 +22,9 @@ import { linking } from './navigation/linking';
 import type { RootStackParamList } from './navigation/routes';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ThemeProvider, useSystemTheme, type AppTheme } from './theme';
+import { isolateDirection } from './widgets/isolate_direction';
 import { SnackbarHost } from './widgets/snackbar';
+import { SnackbarQueue } from './widgets/snackbar_queue';
 
 export const APP_TITLE = 'Pantello';
 
@@ -55,7 +57,7 @@ function _navigationTheme(theme: AppTheme): Theme {
 function documentTitle(options: { title?: string } | undefined, route?: { name: string }) {
   return route === undefined || route.name === 'Root'
     ? APP_TITLE
-    : `${options?.title ?? ''} - ${APP_TITLE}`;
+    : `${isolateDirection(options?.title ?? '')} - ${APP_TITLE}`;
 }
 
 /**
@@ -71,31 +73,37 @@ export function MyApp() {
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         <ThemeProvider value={theme}>
           <SnackbarHost>
-            <NavigationContainer
-              theme={navigationTheme}
-              linking={linking}
-              documentTitle={{ formatter: documentTitle }}
-            >
-              <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
-                <Stack.Screen name="Root" component={PrivacyCheckScreen} />
-                <Stack.Screen
-                  name="RecipeDetail"
-                  component={RecipeDetailScreen}
-                  options={({ route }) => ({ title: route.params.recipeName })}
-                />
-                <Stack.Screen
-                  name="RecipeList"
-                  component={RecipeListScreen}
-                  options={({ route }) => ({ title: route.params.categoryName })}
-                />
-                <Stack.Screen name="Search" component={SearchScreen} options={{ title: '搜索' }} />
-                <Stack.Screen
-                  name="Shopping"
-                  component={ShoppingListScreen}
-                  options={{ title: '购物清单' }}
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+            <SnackbarQueue>
+              <NavigationContainer
+                theme={navigationTheme}
+                linking={linking}
+                documentTitle={{ formatter: documentTitle }}
+              >
+                <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false }}>
+                  <Stack.Screen name="Root" component={PrivacyCheckScreen} />
+                  <Stack.Screen
+                    name="RecipeDetail"
+                    component={RecipeDetailScreen}
+                    options={({ route }) => ({ title: route.params.recipeName })}
+                  />
+                  <Stack.Screen
+                    name="RecipeList"
+                    component={RecipeListScreen}
+                    options={({ route }) => ({ title: route.params.categoryName })}
+                  />
+                  <Stack.Screen
+                    name="Search"
+                    component={SearchScreen}
+                    options={{ title: '搜索' }}
+                  />
+                  <Stack.Screen
+                    name="Shopping"
+                    component={ShoppingListScreen}
+                    options={{ title: '购物清单' }}
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </SnackbarQueue>
           </SnackbarHost>
         </ThemeProvider>
       </SafeAreaProvider>

@@ -2,6 +2,7 @@ import { AppException, failureText } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { settings } from '../settings';
 import { DEFAULT_TIME_LIMITS, HttpClient, type TimeLimits } from './http_client';
+import { maskSecret } from './secret_mask';
 
 export interface ApiServiceOptions {
   baseUrl: string;
@@ -55,11 +56,9 @@ export class ApiService {
         [name, value],
       ]);
     } catch (error) {
-      throw new AppException(failurePrefix + this.masked(failureText(error)));
+      throw new AppException(failurePrefix + maskSecret(failureText(error), this.appSecret), {
+        cause: error,
+      });
     }
-  }
-
-  private masked(text: string): string {
-    return this.appSecret === '' ? text : text.split(this.appSecret).join('***');
   }
 }

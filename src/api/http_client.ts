@@ -10,12 +10,27 @@ export interface TimeLimits {
 
 export const DEFAULT_TIME_LIMITS: TimeLimits = { answerStartMs: 30_000, bodyPauseMs: 30_000 };
 
-/** A failure of the transport or of the answer's form. */
+/**
+ * A failure of the transport or of the answer's form. `unreachable` tells the two apart: the
+ * service could not be reached or its answer broke off (no network, a time limit), against an
+ * answer that came whole but was refused (a status, not JSON, not an object).
+ */
 export class HttpException extends Error {
-  constructor(message: string) {
+  constructor(
+    message: string,
+    readonly unreachable: boolean,
+  ) {
     super(message);
     this.name = 'HttpException';
   }
+}
+
+/** Whether a failure (or the failure it wraps) is one of not reaching the service. */
+export function isUnreachable(failure: unknown): boolean {
+  for (let at = failure; at instanceof Error; at = at.cause) {
+    if (at instanceof HttpException) return at.unreachable;
+  }
+  return false;
 }
 
 /** Query names and values in order, each written as a URL query component. */
@@ -55,11 +70,11 @@ export class HttpClient {
   ): Promise<JsonObject> {
     const address = `${this.baseUrl}${path}`;
     const body = await this.fetchText(address, `${address}?${encodeQuery(query)}`);
-    if (!body.isJson) throw new HttpException(`Answer from ${address} is not JSON`);
+    if (!body.isJson) throw new HttpException(`Answer from ${address} is not JSON`, false);
     // An empty JSON answer carries no value, so it is no object either.
     const value = body.text.length > 0 ? parseJson(body.text) : undefined;
     if (!isJsonObject(value))
-      throw new HttpException(`Answer from ${address} is not a JSON object`);
+      throw new HttpException(`Answer from ${address} is not a JSON object`, false);
     return value;
   }
 
@@ -76,15 +91,16 @@ export class HttpClient {
       if (controller.signal.aborted) {
         throw new HttpException(
           `No answer within ${seconds(this.limits.answerStartMs)} from ${address}`,
+          true,
         );
       }
-      throw new HttpException(`Connection to ${address} failed: ${String(error)}`);
+      throw new HttpException(`Connection to ${address} failed: ${String(error)}`, true);
     } finally {
       clearTimeout(answerTimer);
     }
     if (response.status < 200 || response.status > 299) {
       controller.abort();
-      throw new HttpException(`Status ${response.status} from ${address}`);
+      throw new HttpException(`Status ${response.status} from ${address}`, false);
     }
     const isJson = isJsonMediaType(response.headers.get('content-type'));
     const text = await this.readBody(response, controller, address);
@@ -103,6 +119,7 @@ export class HttpClient {
     const stalled = () =>
       new HttpException(
         `Answer from ${address} paused for more than ${seconds(this.limits.bodyPauseMs)}`,
+        true,
       );
     const reader = response.body?.getReader?.();
     if (reader === undefined) {
@@ -119,7 +136,7 @@ export class HttpClient {
         return stalled();
       }).catch((error: unknown) => {
         if (error instanceof HttpException) throw error;
-        throw new HttpException(`Answer from ${address} broke off: ${String(error)}`);
+        throw new HttpException(`Answer from ${address} broke off: ${String(error)}`, true);
       });
       if (piece.done) break;
       text += decoder.decode(piece.value, { stream: true });

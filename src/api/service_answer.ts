@@ -1,4 +1,4 @@
-import { isJsonNumberEqualTo, isJsonObject, type JsonObject } from '../models/json';
+import { isJsonNumberOne, isJsonObject, type JsonObject } from '../models/json';
 import { kindError } from '../models/json_fields';
 import { Recipe } from '../models/recipe';
 
@@ -7,7 +7,7 @@ import { Recipe } from '../models/recipe';
  * written 1.0) means success; the text "1" does not.
  */
 export function isSuccess(answer: JsonObject): boolean {
-  return isJsonNumberEqualTo(answer.code, 1);
+  return isJsonNumberOne(answer.code);
 }
 
 /** The "data" object of a successful answer. */

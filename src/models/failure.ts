@@ -3,8 +3,8 @@
  * which is what stores keep as their error text and screens show after "Error: ".
  */
 export class AppException extends Error {
-  constructor(message: string) {
-    super(message);
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
     this.name = 'Exception';
   }
 

@@ -1,6 +1,6 @@
 import { isLosslessNumber } from 'lossless-json';
 
-import { isJsonNumberEqualTo, jsonInt64, jsonNumberText, parseJson } from './json';
+import { isJsonNumberOne, jsonInt64, jsonNumberText, parseJson } from './json';
 
 describe('parseJson', () => {
   it.each([
@@ -42,11 +42,18 @@ describe('number helpers', () => {
     ['1', true],
     ['1.0', true],
     ['1e0', true],
+    ['10e-1', true],
+    ['0.1E+1', true],
+    ['1.00000000000000000000', true],
+    ['0.99999999999999999999', false],
+    ['1.00000000000000000001', false],
+    ['100e-3', false],
+    ['-1', false],
     ['"1"', false],
     ['true', false],
     ['2', false],
-  ])('code %s equals 1: %s', (text, expected) => {
-    expect(isJsonNumberEqualTo(parseJson(text), 1)).toBe(expected);
+  ])('code %s is exactly 1: %s', (text, expected) => {
+    expect(isJsonNumberOne(parseJson(text))).toBe(expected);
   });
 
   it.each([

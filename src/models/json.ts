@@ -92,9 +92,24 @@ export function jsonNumberText(value: JsonNumber): string {
   return typeof value === 'number' ? String(value) : value.value;
 }
 
-/** Whether a JSON value is a number equal to n (so 1.0 counts as 1, the text "1" does not). */
-export function isJsonNumberEqualTo(value: unknown, n: number): boolean {
-  return isJsonNumber(value) && Number(jsonNumberText(value)) === n;
+const NUMBER_PARTS = /^(-?)([0-9]+)(?:\.([0-9]+))?(?:[eE]([+-]?[0-9]+))?$/;
+
+/**
+ * Whether a JSON value is a number whose text is exactly one: 1, 1.0, 10e-1 and 0.1E1 are,
+ * 0.99999999999999999999 is not, though a double would round it to 1; the text "1" is no
+ * number at all. Decided on the digits, without arithmetic that rounds.
+ */
+export function isJsonNumberOne(value: unknown): boolean {
+  if (!isJsonNumber(value)) return false;
+  const parts = NUMBER_PARTS.exec(jsonNumberText(value));
+  if (parts === null || parts[1] === '-') return false;
+  const [, , whole, fraction = '', exponent = '0'] = parts;
+  // The value is digits × 10^(exponent − fraction's length); strip zeros on both sides.
+  const digits = (whole + fraction).replace(/^0+/, '');
+  const significant = digits.replace(/0+$/, '');
+  if (significant !== '1') return false;
+  const trailingZeros = digits.length - significant.length;
+  return Number(exponent) - fraction.length + trailingZeros === 0;
 }
 
 const INT64_MIN = -(BigInt(2) ** BigInt(63));

@@ -1,11 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { watchChangesElsewhere } from './changes_elsewhere';
+
 /** The part of AsyncStorage the preference store needs; tests may hand in another. */
 export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 }
+
+/** Calls `onChange` when another copy of the app has written `key`; returns the unsubscribe. */
+export type ChangeWatcher = (key: string, onChange: () => void) => () => void;
 
 type Kinds = { bool: boolean; string: string; stringList: string[] };
 type Entry = { [K in keyof Kinds]: { kind: K; value: Kinds[K] } }[keyof Kinds];
@@ -18,7 +23,15 @@ type Entry = { [K in keyof Kinds]: { kind: K; value: Kinds[K] } }[keyof Kinds];
 export class Preferences {
   private tail: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly storage: KeyValueStorage) {}
+  constructor(
+    private readonly storage: KeyValueStorage,
+    private readonly watchChanges: ChangeWatcher = watchChangesElsewhere,
+  ) {}
+
+  /** Another tab of the app (on the web) has written `key`; on phones this never happens. */
+  onChangedElsewhere(key: string, onChange: () => void): () => void {
+    return this.watchChanges(key, onChange);
+  }
 
   getBool(key: string): Promise<boolean | undefined> {
     return this.queue(async () => {
@@ -41,16 +54,16 @@ export class Preferences {
     });
   }
 
-  /** Resolves to true once the storage has taken the value. */
-  setBool(key: string, value: boolean): Promise<boolean> {
+  /** Resolves once the storage has taken the value; fails when it refuses it (a full disk). */
+  setBool(key: string, value: boolean): Promise<void> {
     return this.write(key, { kind: 'bool', value });
   }
 
-  setString(key: string, value: string): Promise<boolean> {
+  setString(key: string, value: string): Promise<void> {
     return this.write(key, { kind: 'string', value });
   }
 
-  setStringList(key: string, value: readonly string[]): Promise<boolean> {
+  setStringList(key: string, value: readonly string[]): Promise<void> {
     return this.write(key, { kind: 'stringList', value: [...value] });
   }
 
@@ -82,11 +95,8 @@ export class Preferences {
     });
   }
 
-  private write(key: string, entry: Entry): Promise<boolean> {
-    return this.queue(async () => {
-      await this.storage.setItem(key, JSON.stringify(entry));
-      return true;
-    });
+  private write(key: string, entry: Entry): Promise<void> {
+    return this.queue(() => this.storage.setItem(key, JSON.stringify(entry)));
   }
 
   private async read(key: string): Promise<Entry | undefined> {
@@ -130,7 +140,10 @@ export function getPreferences(): Promise<Preferences> {
   return instance;
 }
 
-/** Lets a test start from a fresh store over the given storage. */
-export function resetPreferencesForTesting(storage: KeyValueStorage = AsyncStorage): void {
-  instance = Promise.resolve(new Preferences(storage));
+/** Lets a test start from a fresh store over the given storage (and other tabs' changes). */
+export function resetPreferencesForTesting(
+  storage: KeyValueStorage = AsyncStorage,
+  watchChanges?: ChangeWatcher,
+): void {
+  instance = Promise.resolve(new Preferences(storage, watchChanges));
 }

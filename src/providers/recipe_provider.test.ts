@@ -7,6 +7,7 @@ import { Recipe } from '../models/recipe';
 import { Ingredient, Instruction, RecipeDetail } from '../models/recipe_detail';
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting } from '../platform/preferences';
+import { settings } from '../settings';
 import { RecipeProvider } from './recipe_provider';
 
 type Answer = JsonObject | Error;
@@ -21,9 +22,9 @@ class FakeApi {
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   };
 
-  /** Settles the oldest open request. */
-  answer(answer: Answer): void {
-    const next = this.pending.shift();
+  /** Settles the oldest open request, or the one `place` open requests after it. */
+  answer(answer: Answer, place = 0): void {
+    const [next] = this.pending.splice(place, 1);
     if (next === undefined) throw new Error('no request is waiting');
     if (answer instanceof Error) next.reject(answer);
     else next.resolve(answer);
@@ -52,6 +53,8 @@ function makeStore(api = new FakeApi()) {
 }
 
 beforeEach(async () => {
+  // The previous test's background writes end before the storage is cleared.
+  await settle();
   await AsyncStorage.clear();
   resetPreferencesForTesting();
   logSink.write = jest.fn();
@@ -174,20 +177,42 @@ describe('list loads', () => {
     expect(seen.map((s) => s.isLoading)).toEqual([false, true, false]);
   });
 
-  it('lets the answer that arrives last decide, and keeps an error written after a later start', async () => {
+  it('lets the load started last decide, whatever order the answers come in', async () => {
     const { store, api, seen } = makeStore();
     await settle();
     seen.length = 0;
     const home = store.loadRecommended();
+    store.clearRecipes();
     const category = store.loadList('101');
-    api.answer({ code: 0, msg: '首页失败' }); // the home load ends first, with an error
+    api.answer(listOf('分类菜'), 1);
+    await category;
+    api.answer(listOf('推荐菜')); // the home load, started first, answers last
     await home;
-    expect(store.isLoading).toBe(false);
+    expect(store.recipes.map((r) => r.name)).toEqual(['分类菜']);
+    expect(seen.map((s) => s.isLoading)).toEqual([true, true, true, false]);
+  });
+
+  it('keeps a superseded load from ending the later one, or from writing its error', async () => {
+    const { store, api } = makeStore();
+    await settle();
+    const home = store.loadRecommended();
+    const category = store.loadList('101');
+    api.answer({ code: 0, msg: '首页失败' });
+    await home;
+    expect(store.isLoading).toBe(true);
+    expect(store.errorMessage).toBe('');
     api.answer(listOf('分类菜'));
     await category;
+    expect(store.isLoading).toBe(false);
     expect(store.recipes.map((r) => r.name)).toEqual(['分类菜']);
-    expect(store.errorMessage).toBe('首页失败');
-    expect(seen.map((s) => s.isLoading)).toEqual([true, true, false, false]);
+  });
+
+  it("masks the secret in the service's message", async () => {
+    const { store, api } = makeStore();
+    const load = store.loadRecommended();
+    api.answer({ code: 0, msg: `bad app_secret=${settings.appSecret}` });
+    await load;
+    expect(store.errorMessage).toBe('bad app_secret=***');
   });
 });
 
@@ -222,6 +247,7 @@ const stored = (...recipes: Recipe[]) =>
   JSON.stringify({ kind: 'stringList', value: recipes.map((r) => JSON.stringify(r.toJson())) });
 
 const recipe = (id: string, name = `菜${id}`) => new Recipe(id, name, '', [], '');
+const ids = (recipes: readonly Recipe[]) => recipes.map((r) => r.id);
 
 describe('favourites', () => {
   it('starts empty with nothing stored, and the load still notifies', async () => {
@@ -306,13 +332,32 @@ describe('favourites', () => {
   });
 
   it.each([
-    ['a text that is not JSON', JSON.stringify({ kind: 'stringList', value: ['{oops'] })],
-    ['a text that is not an object', JSON.stringify({ kind: 'stringList', value: ['[1]'] })],
-    ['a numeric name', JSON.stringify({ kind: 'stringList', value: ['{"id":"1","name":2}'] })],
-    [
-      'ingredients as texts',
-      JSON.stringify({ kind: 'stringList', value: ['{"ingredient":["盐"]}'] }),
-    ],
+    ['a text that is not JSON', '{oops'],
+    ['a text that is not an object', '[1]'],
+    ['a numeric name', '{"id":"1","name":2}'],
+    ['ingredients as texts', '{"ingredient":["盐"]}'],
+  ])(
+    'shows and keeps the good favourites around %s, backing up the whole entry',
+    async (_, bad) => {
+      const good = [recipe('1'), recipe('2')].map((r) => JSON.stringify(r.toJson()));
+      const damaged = JSON.stringify({ kind: 'stringList', value: [good[0], bad, good[1]] });
+      await AsyncStorage.setItem(FAVORITES, damaged);
+      const { store, seen } = makeStore();
+      await settle();
+      expect(store.favoriteRecipes.map((r) => r.id)).toEqual(['1', '2']);
+      expect(seen).toHaveLength(1);
+      expect(logSink.write).toHaveBeenCalledWith(expect.stringMatching(/^Uncaught failure: /));
+      expect(await AsyncStorage.getItem(FAVORITES)).toBe(damaged);
+      store.toggleFavorite(recipe('3'));
+      await settle();
+      expect(await AsyncStorage.getItem('favorites_backup')).toBe(damaged);
+      expect(await storedFavorites()).toEqual(
+        JSON.parse(stored(recipe('1'), recipe('2'), recipe('3'))),
+      );
+    },
+  );
+
+  it.each([
     ['an entry of another kind', JSON.stringify({ kind: 'bool', value: true })],
     ['an entry not written by the app', 'garbage'],
   ])('keeps a damaged entry (%s) in a backup before the next write', async (_, damaged) => {
@@ -327,23 +372,6 @@ describe('favourites', () => {
     store.toggleFavorite(recipe('2'));
     await settle();
     expect(await AsyncStorage.getItem('favorites_backup')).toBe(damaged);
-    expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
-  });
-
-  it('does not overwrite a damaged entry while its backup cannot be written', async () => {
-    await AsyncStorage.setItem(FAVORITES, 'garbage');
-    const storage = failingStorage();
-    resetPreferencesForTesting(storage);
-    const { store } = makeStore();
-    await settle();
-    storage.failWrites = true;
-    store.toggleFavorite(recipe('1'));
-    await settle();
-    expect(await AsyncStorage.getItem(FAVORITES)).toBe('garbage');
-    storage.failWrites = false;
-    store.toggleFavorite(recipe('2'));
-    await settle();
-    expect(await AsyncStorage.getItem('favorites_backup')).toBe('garbage');
     expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
   });
 
@@ -371,7 +399,7 @@ describe('favourites', () => {
   });
 
   it('keeps the damaged text and the toggle when the toggle comes while the load still runs', async () => {
-    const damaged = JSON.stringify({ kind: 'stringList', value: ['{oops'] });
+    const damaged = 'garbage';
     await AsyncStorage.setItem(FAVORITES, damaged);
     let openStorage = () => {};
     const opened = new Promise<void>((resolve) => (openStorage = resolve));
@@ -449,6 +477,42 @@ describe('kept details of favourites', () => {
     expect(await kept()).toEqual({ kind: 'string', value: sourceText });
   });
 
+  it('puts a removed favourite back in its place with its kept copy, once', async () => {
+    await AsyncStorage.setItem(FAVORITES, stored(recipe('1'), recipe('2')));
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(detail, source); // the third
+    store.toggleFavorite(recipe('3'));
+    await settle();
+    const removed = store.removeFavorite('1');
+    const removedDetail = store.removeFavorite(detail.id);
+    await settle();
+    expect(await kept()).toBeNull();
+    store.restoreFavorite(removedDetail!);
+    store.restoreFavorite(removed!);
+    store.restoreFavorite(removed!);
+    await settle();
+    expect(ids(store.favoriteRecipes)).toEqual(['1', '2', detail.id, '3']);
+    expect(await kept()).toEqual({ kind: 'string', value: sourceText });
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(...store.favoriteRecipes)));
+  });
+
+  it('keeps no copy over 256 KB, and drops an older one', async () => {
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(detail, source);
+    await settle();
+    const large = parseJson(
+      JSON.stringify({
+        ...JSON.parse(sourceText.replace(/\d{20}/, '1')),
+        tips: 'x'.repeat(256 * 1024),
+      }),
+    ) as JsonObject;
+    store.refreshKeptDetail(detail, large);
+    await settle();
+    expect(await kept()).toBeNull();
+  });
+
   it('ends with the copies matching the list after quick toggles, also before the load', async () => {
     await AsyncStorage.setItem(FAVORITES, stored(recipe('1')));
     const { store } = makeStore();
@@ -463,4 +527,80 @@ describe('kept details of favourites', () => {
     expect(store.isFavorite(detail.id)).toBe(true);
     expect(await kept()).toEqual({ kind: 'string', value: sourceText });
   });
+});
+
+describe('favourites shared with other tabs', () => {
+  /** Another tab's write: the entry changes, then this tab is told, as a storage event does. */
+  function otherTab() {
+    let tell = () => {};
+    resetPreferencesForTesting(AsyncStorage, (key, onChange) => {
+      if (key === FAVORITES) tell = onChange;
+      return () => {};
+    });
+    return {
+      async stores(...recipes: Recipe[]) {
+        await AsyncStorage.setItem(FAVORITES, stored(...recipes));
+      },
+      tell: () => tell(),
+    };
+  }
+
+  it.each([
+    // [stored at start, this tab's toggle, what the other tab stored meanwhile, the end]
+    ['both add', [], 'A', ['B'], ['A', 'B']],
+    ['this adds, the other removes', ['C'], 'A', [], ['A']],
+    ['this removes, the other adds', ['A'], 'A', ['A', 'B'], ['B']],
+    ['both remove the same', ['A', 'B'], 'A', ['B'], ['B']],
+    ['both add the same', [], 'A', ['A'], ['A']],
+  ])('keeps both tabs changes when %s before hearing of each other', async (...row) => {
+    const [, start, toggled, theirs, end] = row;
+    const other = otherTab();
+    await other.stores(...start.map((id) => recipe(id)));
+    const { store } = makeStore();
+    await settle();
+    await other.stores(...theirs.map((id) => recipe(id)));
+    store.toggleFavorite(recipe(toggled));
+    await settle();
+    expect(ids(store.favoriteRecipes)).toEqual(end);
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(...end.map((id) => recipe(id)))));
+  });
+
+  it('shows what another tab stored as soon as it is told', async () => {
+    const other = otherTab();
+    const { store, seen } = makeStore();
+    await settle();
+    await other.stores(recipe('B'));
+    other.tell();
+    await settle();
+    expect(ids(store.favoriteRecipes)).toEqual(['B']);
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('a storage that refuses writes', () => {
+  it.each([
+    ['an entry in order', null],
+    ['a damaged entry, whose backup is refused too', 'garbage'],
+  ])(
+    'keeps the change in memory over %s, counts the refusal, and writes it with the next write that fits',
+    async (_, start) => {
+      if (start !== null) await AsyncStorage.setItem(FAVORITES, start);
+      const storage = failingStorage();
+      resetPreferencesForTesting(storage);
+      const { store } = makeStore();
+      await settle();
+      storage.failWrites = true;
+      store.toggleFavorite(recipe('1'));
+      await settle();
+      expect(store.refusedFavoriteWrites).toBe(1);
+      expect(ids(store.favoriteRecipes)).toEqual(['1']);
+      expect(await AsyncStorage.getItem(FAVORITES)).toBe(start);
+      storage.failWrites = false;
+      store.toggleFavorite(recipe('2'));
+      await settle();
+      expect(store.refusedFavoriteWrites).toBe(1);
+      expect(await AsyncStorage.getItem('favorites_backup')).toBe(start);
+      expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
+    },
+  );
 });

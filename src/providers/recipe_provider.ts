@@ -1,19 +1,27 @@
 import { ApiService } from '../api/api_service';
+import { maskSecret } from '../api/secret_mask';
 import { decodeRecipeList, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
-import { isJsonObject, parseJson, type JsonObject } from '../models/json';
-import { kindError } from '../models/json_fields';
+import type { JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
 import { RecipeDetail } from '../models/recipe_detail';
 import { reportUncaught } from '../platform/log';
-import { getPreferences } from '../platform/preferences';
 import { KeptRecipeDetails } from '../services/kept_recipe_details';
+import { StoredFavorites } from '../services/stored_favorites';
+import { mergeFavorites, sameFavorites } from './favorites_merge';
 import { SeenRecipes } from './seen_recipes';
 import { Store } from './store';
 
 export const RECOMMENDED_CATEGORY_ID = '3';
-const FAVORITES_KEY = 'favorites';
-const FAVORITES_BACKUP_KEY = 'favorites_backup';
+
+/** A favourite taken off the list, with what puts it back where it was. */
+export interface RemovedFavorite {
+  readonly recipe: Recipe;
+  /** Its place in the list when it was removed. */
+  readonly index: number;
+  /** Its kept detail copy, read before the copy was dropped (once that has run). */
+  keptDetail: JsonObject | undefined;
+}
 
 /**
  * The recipe list the grids show (shared by Home and a category's list) and the
@@ -25,17 +33,33 @@ export class RecipeProvider extends Store {
   readonly apiService: ApiService;
   recipes: readonly Recipe[] = [];
   favoriteRecipes: readonly Recipe[] = [];
+  /** Grows with every write of the favourites the storage refused (a full disk). */
+  refusedFavoriteWrites = 0;
+  /** Counts the list loads started; only the latest one's answer is taken. */
+  private loadsStarted = 0;
+  /** The favourites as this run last read or wrote them, to tell its changes from others'. */
+  private storedFavorites: readonly Recipe[] = [];
+  /**
+   * Every step on the stored favourites and their kept details runs after the one before:
+   * the load first, then saves, copies and other tabs' changes, in the order they came.
+   */
+  private favoritesWork: Promise<void>;
+  private stopWatching: Promise<() => void>;
   /** Every recipe of the lists loaded and the details opened in this run, for search. */
   readonly seenRecipes = new SeenRecipes();
-  /** Set when the stored favourites could not be read: keep a copy before overwriting. */
-  private storedFavoritesNeedBackup = false;
-  /** Settles when the favourites load has ended; every save waits for it. */
-  private readonly favoritesLoadEnded: Promise<void>;
 
   constructor(apiService: ApiService = new ApiService()) {
     super();
     this.apiService = apiService;
-    this.favoritesLoadEnded = this._loadFavorites().catch(reportUncaught);
+    this.favoritesWork = this._loadFavorites().catch(reportUncaught);
+    this.stopWatching = StoredFavorites.onChangedElsewhere(() =>
+      this._queueFavoritesStep(() => this._takeFavoritesStoredElsewhere()),
+    );
+  }
+
+  override dispose(): void {
+    super.dispose();
+    void this.stopWatching.then((stop) => stop()).catch(reportUncaught);
   }
 
   loadRecommended(): Promise<void> {
@@ -51,20 +75,32 @@ export class RecipeProvider extends Store {
     this.notifyListeners();
   }
 
+  /**
+   * The load started last decides: a category's list opened while Home's first load is still
+   * on its way must not turn into the recommended recipes when that answer comes later. An
+   * answer of a load that another has followed changes nothing, and notifies nobody.
+   */
   private async loadCategory(categoryId: string, fallbackMessage: string): Promise<void> {
+    const load = ++this.loadsStarted;
     this.isLoading = true;
     this.errorMessage = '';
     this.notifyListeners();
+    let answer: JsonObject | undefined;
+    let failure: unknown;
     try {
-      const answer = await this.apiService.getList(categoryId);
-      if (isSuccess(answer)) {
+      answer = await this.apiService.getList(categoryId);
+    } catch (error) {
+      failure = error;
+    }
+    if (load !== this.loadsStarted) return;
+    try {
+      if (answer === undefined) this.errorMessage = failureText(failure);
+      else if (isSuccess(answer)) {
         this.recipes = decodeRecipeList(answer);
         this.seenRecipes.add(this.recipes);
-      } else {
-        this.errorMessage = serviceMessage(answer, fallbackMessage);
-      }
+      } else this.errorMessage = maskSecret(serviceMessage(answer, fallbackMessage));
     } catch (error) {
-      this.errorMessage = failureText(error);
+      this.errorMessage = maskSecret(failureText(error));
     } finally {
       this.isLoading = false;
       this.notifyListeners();
@@ -84,10 +120,44 @@ export class RecipeProvider extends Store {
     else this._toggleRecipeFavorite(recipe);
   }
 
+  /** Removes the first favourite with the id; what it hands back lets `restoreFavorite` undo it. */
+  removeFavorite(recipeId: string): RemovedFavorite | undefined {
+    const index = this.favoriteRecipes.findIndex((recipe) => recipe.id === recipeId);
+    if (index < 0) return undefined;
+    const removed: RemovedFavorite = {
+      recipe: this.favoriteRecipes[index],
+      index,
+      keptDetail: undefined,
+    };
+    this._changeFavorites(this.favoriteRecipes.filter((_, i) => i !== index));
+    this._queueFavoritesStep(async () => {
+      if (this.isFavorite(recipeId)) return;
+      removed.keptDetail = await KeptRecipeDetails.read(recipeId).catch(() => undefined);
+      await KeptRecipeDetails.forget(recipeId);
+    });
+    return removed;
+  }
+
+  /** Puts a removed favourite back in its place, with its kept detail; once only. */
+  restoreFavorite(removed: RemovedFavorite): void {
+    const { recipe, index } = removed;
+    if (this.isFavorite(recipe.id)) return;
+    const list = [...this.favoriteRecipes];
+    list.splice(Math.min(index, list.length), 0, recipe);
+    this._changeFavorites(list);
+    // Queued after the removal's step, which has read the copy by the time this runs.
+    this._queueFavoritesStep(() => {
+      const detail = removed.keptDetail;
+      if (this.isFavorite(recipe.id) && detail !== undefined) {
+        return KeptRecipeDetails.keep(recipe.id, detail);
+      }
+    });
+  }
+
   /** A favourite's detail opened from the service replaces the kept copy of it. */
   refreshKeptDetail(detail: RecipeDetail, source: JsonObject): void {
     // Opened before the favourites have loaded, it may still turn out to be one.
-    this._afterFavoritesLoad(() => {
+    this._queueFavoritesStep(() => {
       if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
     });
   }
@@ -98,93 +168,101 @@ export class RecipeProvider extends Store {
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {
-    this.toggle(recipe.id, () => recipe);
-    this._syncKeptDetail(recipe.id, undefined);
+    if (this.isFavorite(recipe.id)) this.removeFavorite(recipe.id);
+    else this._addFavorite(recipe, undefined);
   }
 
   private _toggleRecipeDetailFavorite(detail: RecipeDetail, source: JsonObject | undefined): void {
-    this.toggle(detail.id, () => summaryOf(detail));
-    this._syncKeptDetail(detail.id, source);
+    if (this.isFavorite(detail.id)) this.removeFavorite(detail.id);
+    else this._addFavorite(summaryOf(detail), source);
   }
 
   /**
-   * Once the favourites have loaded, keeps `source` for a recipe that is a favourite, and
-   * removes the kept copy of one that is not (any more). Each step looks at the list as it is
-   * when it runs, and the steps reach the preference store in order, so the kept copies end
-   * up matching the favourites.
+   * Appends the recipe and, once the steps before have run, keeps `source` for it if it is
+   * still a favourite then, or drops a copy left from before if it is not: each step looks at
+   * the list as it is when it runs, so the kept copies end up matching the favourites.
    */
-  private _syncKeptDetail(id: string, source: JsonObject | undefined): void {
-    this._afterFavoritesLoad(() => {
-      if (!this.isFavorite(id)) return KeptRecipeDetails.forget(id);
-      if (source !== undefined) return KeptRecipeDetails.keep(id, source);
+  private _addFavorite(recipe: Recipe, source: JsonObject | undefined): void {
+    this._changeFavorites([...this.favoriteRecipes, recipe]);
+    this._queueFavoritesStep(() => {
+      if (!this.isFavorite(recipe.id)) return KeptRecipeDetails.forget(recipe.id);
+      if (source !== undefined) return KeptRecipeDetails.keep(recipe.id, source);
     });
   }
 
-  /** Runs a step on the kept details once the favourites have loaded, in the order asked. */
-  private _afterFavoritesLoad(step: () => Promise<void> | undefined): void {
-    this.favoritesLoadEnded.then(step).catch(reportUncaught);
-  }
-
-  /** Removes the first favourite with the id, or appends the recipe; then saves and notifies. */
-  private toggle(id: string, makeRecipe: () => Recipe): void {
-    const index = this.favoriteRecipes.findIndex((recipe) => recipe.id === id);
-    this.favoriteRecipes =
-      index >= 0
-        ? this.favoriteRecipes.filter((_, i) => i !== index)
-        : [...this.favoriteRecipes, makeRecipe()];
-    this._saveFavorites().catch(reportUncaught);
+  /** Puts the new list in place, queues its save and notifies. */
+  private _changeFavorites(list: readonly Recipe[]): void {
+    this.favoriteRecipes = list;
+    this._queueFavoritesStep(() => this._saveFavorites());
     this.notifyListeners();
   }
 
+  private _queueFavoritesStep(step: () => Promise<void> | undefined): void {
+    this.favoritesWork = this.favoritesWork.then(step).catch(reportUncaught);
+  }
+
+  /**
+   * Once per run. A stored list with damaged texts shows the good ones; the damage goes to
+   * the log, and the entry to a backup before the next save. An entry that is no list of
+   * texts at all fails the load: no favourites show, and the next save backs it up too.
+   */
   private async _loadFavorites(): Promise<void> {
-    const preferences = await getPreferences();
-    let loaded: Recipe[];
-    try {
-      const texts = (await preferences.getStringList(FAVORITES_KEY)) ?? [];
-      loaded = texts.map(decodeStoredRecipe);
-    } catch (error) {
-      // The entry was damaged from outside. It stays as it is, and is copied aside before
-      // the next save replaces it, so nothing the user kept is lost.
-      this.storedFavoritesNeedBackup = true;
-      throw error;
-    }
-    this.favoriteRecipes = loaded;
+    const { recipes, damage } = await StoredFavorites.read();
+    if (damage !== undefined) reportUncaught(damage);
+    this.storedFavorites = recipes;
+    this.favoriteRecipes = recipes;
     this.notifyListeners();
   }
 
   /**
-   * Writes the whole list as it is when the write is queued. Saves wait for the load, so
-   * a toggle made before it cannot write a list that lacks the stored favourites.
+   * Writes the list as it is when the save runs, joined with what another tab has stored
+   * since this run last read the entry. A refused write keeps the change in memory (and as a
+   * change of this run's), so the next save that fits writes it.
    */
   private async _saveFavorites(): Promise<void> {
-    await this.favoritesLoadEnded;
-    const preferences = await getPreferences();
-    if (this.storedFavoritesNeedBackup) {
-      // Without a backup the damaged entry is not overwritten; a later save tries again.
-      // Copies from earlier runs stay: each new one goes after them.
-      await preferences.copyAside(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
-      this.storedFavoritesNeedBackup = false;
+    const { recipes: stored, needsBackup } = await this._readBeforeWriting();
+    const list = mergeFavorites(this.storedFavorites, this.favoriteRecipes, stored);
+    this._showFavorites(list);
+    try {
+      // Without its copy a damaged entry is not written over; a later save tries again.
+      if (needsBackup) await StoredFavorites.backUp();
+      await StoredFavorites.write(list);
+    } catch (refusal) {
+      this.storedFavorites = stored;
+      this.refusedFavoriteWrites++;
+      this.notifyListeners();
+      throw refusal;
     }
-    await preferences.setStringList(FAVORITES_KEY, this.favoriteRecipes.map(storedText));
+    this.storedFavorites = list;
   }
-}
 
-// Records never change, so each favourite's stored text is written once, not on every save.
-const storedTexts = new WeakMap<Recipe, string>();
-
-function storedText(recipe: Recipe): string {
-  let text = storedTexts.get(recipe);
-  if (text === undefined) {
-    text = JSON.stringify(recipe.toJson());
-    storedTexts.set(recipe, text);
+  /**
+   * The good favourites stored now, and whether the entry is damaged (in part or as a whole)
+   * and must be copied aside before it is written over.
+   */
+  private async _readBeforeWriting(): Promise<{ recipes: Recipe[]; needsBackup: boolean }> {
+    try {
+      const { recipes, damage } = await StoredFavorites.read();
+      return { recipes, needsBackup: damage !== undefined };
+    } catch {
+      return { recipes: [], needsBackup: true };
+    }
   }
-  return text;
-}
 
-function decodeStoredRecipe(text: string): Recipe {
-  const json = parseJson(text);
-  if (!isJsonObject(json)) throw kindError('favorite', 'an object', json);
-  return Recipe.fromJson(json);
+  /** Another tab has written the favourites: its changes join this run's unsaved ones. */
+  private async _takeFavoritesStoredElsewhere(): Promise<void> {
+    // A damaged entry is left for the next save, which backs it up before writing over it.
+    const { recipes } = await StoredFavorites.read();
+    const list = mergeFavorites(this.storedFavorites, this.favoriteRecipes, recipes);
+    this.storedFavorites = recipes;
+    this._showFavorites(list);
+  }
+
+  private _showFavorites(list: readonly Recipe[]): void {
+    if (sameFavorites(list, this.favoriteRecipes)) return;
+    this.favoriteRecipes = list;
+    this.notifyListeners();
+  }
 }
 
 /** The summary a favourite keeps of a recipe opened in full. */

@@ -216,18 +216,19 @@ describe('PrivacyCheckScreen', () => {
     expect(shell()).toBeNull();
   });
 
-  it('keeps the dialog open when storing consent fails, and a second tap admits', async () => {
+  it('admits for this run when the storage refuses consent, and asks again at the next start', async () => {
     await renderAsking();
     fireEvent.press(screen.getByRole('button', { name: '同意' }));
     await storage.answer(new Error('disk full'));
     expect(reportUncaught).toHaveBeenCalledWith(new Error('disk full'));
-    expect(dialogs()).toHaveLength(1);
-    expect(shell()).toBeNull();
-
-    fireEvent.press(screen.getByRole('button', { name: '同意' }));
-    await storage.answer();
     expect(shell()).toBeOnTheScreen();
     expect(exitApp).not.toHaveBeenCalled();
+    expect(storedConsent()).toBeUndefined();
+
+    screen.unmount();
+    resetPreferencesForTesting(storage);
+    await renderAsking();
+    expect(dialogs()).toHaveLength(1);
   });
 
   it('only stores consent when the gate is gone before the write is answered', async () => {

@@ -60,9 +60,9 @@ export function PrivacyCheckScreen() {
     try {
       await PrivacyService.setPrivacyAgreed();
     } catch (failure) {
-      // The dialog stays open, so the user can tap again.
+      // The store's answer is not examined: a full disk must not keep the user out. Nothing
+      // is on record, so the next start asks again.
       reportUncaught(failure);
-      return;
     }
     // The dialog's back guard leaves history first, so the first back in the app is a
     // real one and the entries the shell's screens add sit right above the shell's.

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 
 import { ApiService } from '../api/api_service';
+import { HttpException } from '../api/http_client';
 import { AppException } from '../models/failure';
 import { parseJson, writeJson, type JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
 import { getPreferences, resetPreferencesForTesting } from '../platform/preferences';
 import { shareLink } from '../platform/share';
 import { RecipeProvider } from '../providers/recipe_provider';
+import { settings } from '../settings';
 import { renderInApp } from '../testing/render_in_app';
 import { RecipeDetailScreen } from './recipe_detail_screen';
 import type { ScreenProps } from '../navigation/routes';
@@ -86,6 +89,16 @@ describe('RecipeDetailScreen load', () => {
 
   it.each<[string, string | RegExp, () => Promise<JsonObject>]>([
     ['code 0 with msg', 'Error: M', async () => ({ code: 0, msg: 'M' })],
+    [
+      'a msg that repeats the secret',
+      'Error: bad secret ***',
+      async () => ({ code: 0, msg: `bad secret ${settings.appSecret}` }),
+    ],
+    [
+      'a code just under 1',
+      'Error: M',
+      async () => parseJson('{"code":0.99999999999999999999,"msg":"M","data":{}}') as JsonObject,
+    ],
     ['code 0 without msg', 'Error: Failed to load recipe detail', async () => ({ code: 0 })],
     [
       'code 0 with msg null',
@@ -112,6 +125,30 @@ describe('RecipeDetailScreen load', () => {
     await openDetail();
     expect(screen.getByText(shown)).toBeOnTheScreen();
     expect(screen.queryByText('15分钟')).toBeNull();
+  });
+
+  it('builds the steps of a long recipe as the page scrolls towards them', async () => {
+    const instruction = Array.from({ length: 10_000 }, (_, i) => ({
+      text: `第${i + 1}步`,
+      url: '',
+      step: String(i + 1),
+    }));
+    getDetail.mockResolvedValue(loaded({ ...FULL_DETAIL, instruction }));
+    await openDetail();
+    const builtSteps = () => screen.queryAllByText(/^第\d+步$/).length;
+    expect(builtSteps()).toBe(30);
+    const page = screen.UNSAFE_getByType(ScrollView);
+    const scrolledTo = (y: number) => ({
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 3000 },
+        layoutMeasurement: { width: 390, height: 800 },
+      },
+    });
+    fireEvent.scroll(page, scrolledTo(100)); // far from the end: nothing more
+    expect(builtSteps()).toBe(30);
+    fireEvent.scroll(page, scrolledTo(1500)); // within a screen of the end
+    expect(builtSteps()).toBe(60);
   });
 
   it('keeps the title it was opened with, whatever name the detail brings', async () => {
@@ -205,6 +242,11 @@ describe('RecipeDetailScreen heart', () => {
 
 describe('RecipeDetailScreen without the service', () => {
   const NOTE = '网络不可用，显示已保存的菜谱';
+  const REFUSED_NOTE = '暂时无法获取最新内容，显示已保存的菜谱';
+  const unreachable = () =>
+    new AppException('Failed to load recipe detail: offline', {
+      cause: new HttpException('Connection to x failed', true),
+    });
   // A detail answer as read from the wire: the 20-digit id and the fraction keep their text.
   const answerText = JSON.stringify({
     code: 1,
@@ -226,7 +268,7 @@ describe('RecipeDetailScreen without the service', () => {
     expect((JSON.parse(keptValue()) as { value: string }).value).toContain('"commentCount":12.50');
     screen.unmount();
 
-    getDetail.mockRejectedValue(new AppException('Failed to load recipe detail: offline'));
+    getDetail.mockRejectedValue(unreachable());
     await openDetail('70000000000000000001');
     expect(screen.getByText(NOTE)).toBeOnTheScreen();
     expect(screen.getByText('12.50条评论')).toBeOnTheScreen();
@@ -234,12 +276,22 @@ describe('RecipeDetailScreen without the service', () => {
     expect(screen.queryByRole('button', { name: '重试' })).toBeNull();
   });
 
-  it.each<[string, () => Promise<JsonObject>]>([
-    ['a failed request', () => Promise.reject(new AppException('Failed to load recipe detail: x'))],
-    ['a refusal', async () => ({ code: 0, msg: 'M' })],
+  it.each<[string, () => Promise<JsonObject>, string]>([
+    ['an unreachable service', () => Promise.reject(unreachable()), NOTE],
+    [
+      'a status the service refused with',
+      () =>
+        Promise.reject(
+          new AppException('Failed to load recipe detail: x', {
+            cause: new HttpException('Status 503 from x', false),
+          }),
+        ),
+      REFUSED_NOTE,
+    ],
+    ['a refusal in the envelope', async () => ({ code: 0, msg: 'M' }), REFUSED_NOTE],
   ])(
     'shows a favourite kept before copies were from its next good open on, after %s',
-    async (_, failure) => {
+    async (_, failure, note) => {
       await (
         await getPreferences()
       ).setStringList('favorites', [
@@ -247,20 +299,20 @@ describe('RecipeDetailScreen without the service', () => {
       ]);
       getDetail.mockImplementation(failure);
       await openDetail('70000000000000000001');
-      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(screen.queryByText(note)).toBeNull();
       expect(screen.getByText(/^Error: |No recipe detail found/)).toBeOnTheScreen();
       screen.unmount();
 
       getDetail.mockResolvedValue(wireAnswer());
       await openDetail('70000000000000000001');
       await act(async () => {});
-      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(screen.queryByText(note)).toBeNull();
       expect(await keptEntry()).toBe(keptValue());
       screen.unmount();
 
       getDetail.mockImplementation(failure);
       await openDetail('70000000000000000001');
-      expect(screen.getByText(NOTE)).toBeOnTheScreen();
+      expect(screen.getByText(note)).toBeOnTheScreen();
       expect(screen.getByText('番茄切块')).toBeOnTheScreen();
     },
   );

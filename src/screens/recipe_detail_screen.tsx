@@ -1,8 +1,17 @@
 import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useLayoutEffect, useState } from 'react';
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
 import { ApiService } from '../api/api_service';
+import { isUnreachable } from '../api/http_client';
+import { maskSecret } from '../api/secret_mask';
 import { answerData, isSuccess, serviceMessage } from '../api/service_answer';
 import { failureText } from '../models/failure';
 import type { JsonObject } from '../models/json';
@@ -38,6 +47,8 @@ interface DetailState {
   source: JsonObject | undefined;
   /** The detail came from the copy kept of a favourite, the service having failed. */
   fromKeptCopy: boolean;
+  /** The load failed to reach the service at all (rather than the service refusing). */
+  unreachable: boolean;
   isLoading: boolean;
   errorMessage: string;
 }
@@ -46,6 +57,7 @@ const LOADING: DetailState = {
   recipeDetail: undefined,
   source: undefined,
   fromKeptCopy: false,
+  unreachable: false,
   isLoading: true,
   errorMessage: '',
 };
@@ -101,7 +113,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
           />,
         ]}
       />
-      {state.fromKeptCopy ? <KeptCopyNote /> : null}
+      {state.fromKeptCopy ? <KeptCopyNote unreachable={state.unreachable} /> : null}
       <WithTimerBar>
         <DetailBody
           state={state}
@@ -119,7 +131,12 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
  * service does not give the detail, a copy kept of a favourite stands in for it.
  */
 async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Promise<DetailState> {
-  const failed = (errorMessage: string) => ({ ...LOADING, isLoading: false, errorMessage });
+  const failed = (errorMessage: string, unreachable = false) => ({
+    ...LOADING,
+    isLoading: false,
+    errorMessage: maskSecret(errorMessage),
+    unreachable,
+  });
   let ended: DetailState;
   try {
     const answer = await apiService.getDetail(recipeId);
@@ -130,9 +147,10 @@ async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Prom
     }
     ended = failed(serviceMessage(answer, 'Failed to load recipe detail'));
   } catch (error) {
-    ended = failed(failureText(error));
+    ended = failed(failureText(error), isUnreachable(error));
   }
-  return (await _keptCopy(recipeId)) ?? ended;
+  const kept = await _keptCopy(recipeId);
+  return kept !== undefined ? { ...kept, unreachable: ended.unreachable } : ended;
 }
 
 async function _keptCopy(recipeId: string): Promise<DetailState | undefined> {
@@ -192,6 +210,7 @@ function RecipePage(props: {
   const styles = useStyles();
   const cookTicks = useStore(CookTicks);
   const padding = useSafeContentPadding(PAGE_PADDING);
+  const { shownSteps, onScroll } = useStepsAsTheyScrollIntoView(detail.instructions.length);
   // Servings and the shopping list: the amounts as the servings control scales them.
   const ingredients = useScaledIngredients(detail.id, detail.ingredients);
   return (
@@ -202,6 +221,8 @@ function RecipePage(props: {
       role="region"
       aria-label={detail.name}
       contentContainerStyle={[styles.page, padding]}
+      onScroll={onScroll}
+      scrollEventThrottle={100}
     >
       <Text style={styles.name}>{detail.name}</Text>
       <View style={styles.chips}>
@@ -234,13 +255,34 @@ function RecipePage(props: {
       ) : null}
       {detail.instructions.length > 0 ? (
         <StepsSection
-          instructions={detail.instructions}
+          instructions={detail.instructions.slice(0, shownSteps)}
           recipe={recipe}
           pictureCache={props.pictureCache}
         />
       ) : null}
     </ScrollView>
   );
+}
+
+/**
+ * A recipe may come with thousands of steps: building them all before the first frame would
+ * hold the page up for seconds. The first ones come at once, more whenever the page is
+ * scrolled to within a screen of its end.
+ */
+function useStepsAsTheyScrollIntoView(stepCount: number): {
+  shownSteps: number;
+  onScroll: ((event: NativeSyntheticEvent<NativeScrollEvent>) => void) | undefined;
+} {
+  const [shownSteps, setShownSteps] = useState(STEPS_AT_A_TIME);
+  if (shownSteps >= stepCount) return { shownSteps, onScroll: undefined };
+  return {
+    shownSteps,
+    onScroll: (event) => {
+      const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+      const belowView = contentSize.height - contentOffset.y - layoutMeasurement.height;
+      if (belowView < layoutMeasurement.height) setShownSteps((n) => n + STEPS_AT_A_TIME);
+    },
+  };
 }
 
 function _buildInfoChip(icon: IconName, text: string) {
@@ -409,6 +451,8 @@ function StepPicture(props: { url: string; label: string; cache: PictureCache })
 }
 
 const PAGE_PADDING = 16;
+// More than a tall screen shows of steps without pictures.
+const STEPS_AT_A_TIME = 30;
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
 
 const useStyles = paletteStyles((palette) =>

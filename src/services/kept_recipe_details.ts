@@ -8,14 +8,26 @@ const KEY_PREFIX = 'favorite_detail:';
 const keyOf = (recipeId: string) => `${KEY_PREFIX}${recipeId}`;
 
 /**
+ * A browser gives a site about 5 MB of localStorage for everything: a recipe of thousands of
+ * steps would take a good part of it. One that large is opened from the service only.
+ */
+export const LARGEST_KEPT_DETAIL_BYTES = 256 * 1024;
+
+/**
  * Favourites' details kept on the device, so a favourite still opens without a network. Each
  * is the service's detail object as its JSON text, written by the exact JSON writer: numbers
  * keep the text the service sent.
  */
 export class KeptRecipeDetails {
+  /** A detail over the size limit is not kept, and an older copy of it goes. */
   static async keep(recipeId: string, detail: JsonObject): Promise<void> {
     const preferences = await getPreferences();
-    await preferences.setString(keyOf(recipeId), writeJson(detail));
+    const text = writeJson(detail);
+    if (new TextEncoder().encode(text).length > LARGEST_KEPT_DETAIL_BYTES) {
+      await preferences.remove(keyOf(recipeId));
+    } else {
+      await preferences.setString(keyOf(recipeId), text);
+    }
   }
 
   /** The kept detail object, or undefined when none is kept; fails on a damaged entry. */

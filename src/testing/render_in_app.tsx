@@ -12,6 +12,7 @@ import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
 import { theme, ThemeProvider } from '../theme';
 import { SnackbarHost } from '../widgets/snackbar';
+import { SnackbarQueue } from '../widgets/snackbar_queue';
 
 /** A phone held upright, for the screen the insets belong to. */
 const PHONE_FRAME = { x: 0, y: 0, width: 390, height: 844 };
@@ -63,7 +64,9 @@ export async function renderInApp(
     const inApp = (
       <StoreRegistryProvider registrations={registrations}>
         <ThemeProvider value={theme}>
-          <SnackbarHost>{children}</SnackbarHost>
+          <SnackbarHost>
+            <SnackbarQueue>{children}</SnackbarQueue>
+          </SnackbarHost>
         </ThemeProvider>
       </StoreRegistryProvider>
     );

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useAppNavigation } from '../navigation/routes';
 import { themeStyles } from '../theme';
 import { BarAction } from './bar_action';
+import { isolateDirection } from './isolate_direction';
 import { elevation } from './elevation';
 import { StatusBarIcons } from './status_bar_icons';
 import { Text } from './text';
@@ -50,7 +51,7 @@ export function TitleBar(props: {
           <View style={[layout.content, props.back && layout.afterBack, centred && layout.centred]}>
             {props.field ?? (
               <Text style={styles.title} role="heading" numberOfLines={1}>
-                {props.title}
+                {isolateDirection(props.title)}
               </Text>
             )}
           </View>
