@@ -3,7 +3,7 @@
 // fetch really reaches a server; and the browser tests, which export the web build once and
 // drive it in headless Chromium.
 const transformIgnorePatterns = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/flash-list|react-native-vector-icons|@material/material-color-utilities|lossless-json))',
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-vector-icons|@material/material-color-utilities|lossless-json))',
 ];
 
 // The browser tests and the scripts they share with `npm start` are plain Node code: strip

@@ -29,28 +29,6 @@ const toStandIn = ({ from, names, use }) => ({
 // On the web only; the native builds keep these packages' own code.
 const WEB_STAND_INS = [
   {
-    from: packageDir('@shopify/flash-list'),
-    // Expo's preset has already turned the package's `require('react-native')` into this.
-    names: ['react-native-web/dist/index'],
-    use: './metro/flash_list_react_native',
-  },
-  {
-    from: packageDir('@shopify/flash-list'),
-    names: ['tslib'],
-    use: './metro/flash_list_tslib',
-  },
-  {
-    from: path.join(packageDir('@shopify/flash-list'), 'dist/index.js'),
-    names: [
-      './benchmark/useBenchmark',
-      './benchmark/useDataMultiplier',
-      './benchmark/useFlatListBenchmark',
-      './benchmark/JSFPSMonitor',
-      './benchmark/AutoScrollHelper',
-    ],
-    use: './metro/flash_list_benchmarks_left_out',
-  },
-  {
     from: path.join(packageDir('@expo/vector-icons'), 'build/createIconSet.js'),
     names: ['expo-font'],
     use: './metro/icon_font_face',

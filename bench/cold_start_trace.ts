@@ -143,7 +143,9 @@ export async function traceColdStart(
       const observer = new MutationObserver(() => {
         const now = performance.now();
         const root = document.getElementById('root');
+        // The page's own waiting page stays in the root until React's first commit replaces it.
         if (root === null || root.childElementCount === 0) return;
+        if (root.querySelector('.waiting-page') !== null) return;
         trace.firstCommit ??= now;
         if (trace.shell === undefined) {
           const texts = Array.from(root.querySelectorAll('[dir="auto"]'));

@@ -152,6 +152,24 @@ export async function serve(cleanup: Cleanup, root: string): Promise<StaticServe
 }
 
 /**
+ * The app's web export against a fresh recipe service, and the blank app's, each behind a
+ * static server of its own: what the benchmarks that compare the two start from.
+ */
+export async function serveAppAndBlank(cleanup: Cleanup): Promise<{
+  service: RecipeService;
+  app: StaticServer;
+  blank: StaticServer;
+}> {
+  const workDir = await makeWorkDir(cleanup);
+  const service = await startService(cleanup);
+  const [appDir, blankDir] = await Promise.all([
+    exportApp(workDir, service.url),
+    exportBlankApp(workDir),
+  ]);
+  return { service, app: await serve(cleanup, appDir), blank: await serve(cleanup, blankDir) };
+}
+
+/**
  * A Chromium of its own (own profile, empty HTTP cache) for one measured run, closed
  * afterwards whatever happens.
  */

@@ -44,6 +44,8 @@ export interface LaunchOptions {
   look?: Look;
   /** The app's address to open, from its first slash. Default "/". */
   path?: string;
+  /** False runs the page with scripts blocked, as a browser with JavaScript turned off. */
+  javaScriptEnabled?: boolean;
 }
 
 export interface LaunchedApp {
@@ -110,7 +112,10 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
   };
   const context = await (
     await getBrowser(executablePath)
-  ).newContext(phoneContextOptions(appUrl, entries, options.viewport, options.look));
+  ).newContext({
+    ...phoneContextOptions(appUrl, entries, options.viewport, options.look),
+    javaScriptEnabled: options.javaScriptEnabled ?? true,
+  });
   openContexts.add(context);
   const close = async () => {
     openContexts.delete(context);
@@ -147,12 +152,16 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 /** A notch and a home indicator, as a phone's system bars cover the page. */
 export const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
-/** The app as on a phone with a notch: the insets are set, then the page loads again. */
+/**
+ * The app as on a phone with a notch: the insets are set, then the address is opened again.
+ * Opened, not reloaded: an address of a pushed screen shows the shell's address for a moment
+ * while the app starts, and a reload then would open the shell.
+ */
 export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<LaunchedApp> {
   const app = await launchApp(options);
   const cdp = await app.context.newCDPSession(app.page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
-  await app.page.reload({ waitUntil: 'load' });
+  await app.page.goto(app.appUrl + (options?.path ?? '/'), { waitUntil: 'load' });
   return app;
 }
 

@@ -13,6 +13,7 @@ import { withInHead } from './index_html';
 import { precompressBuild } from './precompress';
 import { CommandFailure, runCommand } from './run_command';
 import { writeServiceWorker } from './service_worker';
+import { addWaitingPage } from './waiting_page';
 import { EXPO_BIN, REPO_ROOT } from './web_build';
 import { addWebAppManifest } from './web_manifest';
 
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
   await exportApp(outputDir, values['source-maps'] ?? false);
   addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
+  addWaitingPage(path.join(outputDir, 'index.html'));
   await addWebAppManifest(outputDir);
   await writeServiceWorker(outputDir);
   await precompressBuild(outputDir);

@@ -2,17 +2,20 @@
  * Scales an ingredient's amount text by a servings factor: the quantity it starts with is
  * multiplied and the rest of the text kept as written ("500克" ×2 → "1000克"). A quantity is
  * a number ("500", "1.5"), a fraction ("1/2"), a range of those ("2-3") or one leading Chinese
- * numeral ("半", "两", "一"…"十"). Anything else, or anything that cannot be read for sure
- * ("1..5克", "1/0个", a number past what is exact, "十二个", "一些"), stays as written, as does
- * every amount at ×1.
+ * numeral ("半", "两", "一"…"十"). A count with its measure word and 半 after ("1个半",
+ * "两斤半") is one and a half of it, scaled as a whole ("1个半" ×2 → "3个"). Anything else,
+ * or anything that cannot be read for sure ("1..5克", "1/0个", a number past what is exact,
+ * "十二个", "一些", "1-2个半"), stays as written, as does every amount at ×1.
  */
 export function scaleAmount(amount: string, factor: number): string {
   if (factor === 1 || !Number.isFinite(factor) || factor <= 0) return amount;
   const leading = _leadingQuantity(amount);
   if (leading === undefined) return amount;
-  const scaled = leading.values.map((value) => _formatQuantity(value * factor));
+  const quantity = _withHalfAfterMeasure(leading, amount.slice(leading.end));
+  if (quantity === undefined) return amount;
+  const scaled = quantity.values.map((value) => _formatQuantity(value * factor));
   if (scaled.includes(undefined)) return amount;
-  return leading.before + scaled.join(leading.separator) + amount.slice(leading.end);
+  return leading.before + scaled.join(leading.separator) + quantity.after;
 }
 
 interface LeadingQuantity {
@@ -49,6 +52,25 @@ const CHINESE_NUMERALS: Readonly<Record<string, number>> = {
 };
 // After a numeral these make a vague amount ("一些", "一点") rather than a count.
 const VAGUE_AFTER = new Set(['些', '点', '點']);
+
+// A measure word and then 半, a half more of it: "个半" in "1个半".
+const MEASURE_AND_HALF = /^(\p{Script=Han})半/u;
+
+/**
+ * The quantity's values and the text kept after it, with "1个半" read as 1.5 and "个" kept;
+ * undefined for a range ending so ("1-2个半"), which is not read for sure.
+ */
+function _withHalfAfterMeasure(
+  leading: LeadingQuantity,
+  after: string,
+): { values: number[]; after: string } | undefined {
+  const half = MEASURE_AND_HALF.exec(after);
+  if (half === null || half[1] in CHINESE_NUMERALS || VAGUE_AFTER.has(half[1])) {
+    return { values: leading.values, after };
+  }
+  if (leading.values.length !== 1) return undefined;
+  return { values: [leading.values[0] + 0.5], after: half[1] + after.slice(half[0].length) };
+}
 
 /** Beyond this a number's digits are no longer exact, and a scaled one would not be either. */
 const LARGEST_EXACT = 1e12;

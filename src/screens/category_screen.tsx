@@ -23,6 +23,7 @@ import { SearchAction } from '../widgets/search_action';
 import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
+import { useTabPageDrawn } from './tab_page_drawing';
 
 /** The second tab: the bundled catalogue in three columns, read once when the shell appears. */
 export function CategoryScreen() {
@@ -40,6 +41,7 @@ export function CategoryScreen() {
       cancelIdleWork?.();
     };
   }, [categoryProvider]);
+  if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title="分类" actions={[<SearchAction key="search" />]} />

@@ -1,6 +1,5 @@
-import { FlashList } from '@shopify/flash-list';
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
@@ -14,6 +13,7 @@ import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
+import { useTabPageDrawn } from './tab_page_drawing';
 
 /**
  * After a heart removes its card, the card below slides into its place, under the finger:
@@ -41,6 +41,7 @@ export function FavoriteScreen() {
     });
   }
 
+  if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar
@@ -61,7 +62,7 @@ export function FavoriteScreen() {
       ) : (
         // Kept still while another tab or a pushed screen covers it, so its scroll stays.
         <FreezeWhileHidden>
-          <FlashList
+          <FlatList
             data={favorites}
             // A stored list may hold the same id twice.
             keyExtractor={(recipe, index) => `${index}:${recipe.id}`}

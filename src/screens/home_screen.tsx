@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecipeProvider } from '../providers/recipe_provider';
@@ -7,6 +7,7 @@ import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centere
 import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
 import { SearchAction } from '../widgets/search_action';
 import { TitleBar } from '../widgets/title_bar';
+import { useReportFirstContent } from './tab_page_drawing';
 
 /** The first tab: the recommended recipes, loaded once when the tab shell first appears. */
 export function HomeScreen() {
@@ -36,6 +37,10 @@ function HomeBody() {
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => recipeProvider.loadRecommended(), [recipeProvider]),
   );
+  // The empty text before the first load has started is not that load's outcome.
+  const [loadSeen, setLoadSeen] = useState(isLoading);
+  if (isLoading && !loadSeen) setLoadSeen(true);
+  useReportFirstContent((loadSeen && !isLoading) || recipes.length > 0 || errorMessage !== '');
   if (isLoading && recipes.length === 0) return <CenteredSpinner />;
   if (errorMessage !== '') {
     return (

@@ -1,7 +1,7 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 
 import { linking } from '../navigation/linking';
@@ -10,20 +10,37 @@ import { CookTimers } from '../providers/cook_timers';
 import { StoreRegistryProvider } from '../providers/store_registry';
 import { theme, ThemeProvider } from '../theme';
 import { MainScreen } from './main_screen';
+import { useReportFirstContent, useTabPageDrawn } from './tab_page_drawing';
 
 const mounted: string[] = [];
+/** Puts the Home page stand-in's first load's outcome on screen. */
+const mockHome = { show: () => {} };
 
-/** A page that records each time it is built anew. */
+/** A page that records each time it is built anew, and draws its name once allowed. */
 function mockPage(name: string) {
   return function Page() {
     useEffect(() => {
       mounted.push(name);
     }, []);
-    return <Text>{name}</Text>;
+    const drawn = useTabPageDrawn();
+    return drawn ? <Text>{name}</Text> : null;
   };
 }
 
-jest.mock('./home_screen', () => ({ HomeScreen: mockPage('home page') }));
+/** The Home page, which tells the shell once `mockHome.show()` has run. */
+function mockHomePage() {
+  return function Home() {
+    useEffect(() => {
+      mounted.push('home page');
+    }, []);
+    const [shown, setShown] = useState(false);
+    mockHome.show = () => setShown(true);
+    useReportFirstContent(shown);
+    return <Text>home page</Text>;
+  };
+}
+
+jest.mock('./home_screen', () => ({ HomeScreen: mockHomePage() }));
 jest.mock('./category_screen', () => ({ CategoryScreen: mockPage('category page') }));
 jest.mock('./favorite_screen', () => ({ FavoriteScreen: mockPage('favorite page') }));
 jest.mock('./settings_screen', () => ({ SettingsScreen: mockPage('settings page') }));
@@ -77,6 +94,41 @@ describe('the tab shell and its address', () => {
 
     fireEvent.press(screen.getByRole('tab', { name: '首页' }));
     expect(selectedTab()).toBe('首页');
+    expect(mounted).toHaveLength(4);
+  });
+});
+
+describe('the hidden tab pages', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const drawnPages = () =>
+    ['category page', 'favorite page', 'settings page'].filter(
+      (name) => screen.queryByText(name, { includeHiddenElements: true }) !== null,
+    );
+
+  it("are built with the shell but draw only after the frame that shows Home's first load", async () => {
+    await renderShell('pantello://');
+    expect(mounted).toEqual(['home page', 'category page', 'favorite page', 'settings page']);
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnPages()).toEqual([]);
+
+    act(() => mockHome.show());
+    // The report waits for the next frame, then a task after it.
+    expect(drawnPages()).toEqual([]);
+    act(() => jest.advanceTimersByTime(16));
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawnPages()).toEqual(['category page', 'favorite page', 'settings page']);
+    expect(mounted).toHaveLength(4);
+  });
+
+  it('draws a page at once when its tab is selected before that', async () => {
+    await renderShell('pantello://');
+    fireEvent.press(screen.getByRole('tab', { name: '设置' }));
+    expect(drawnPages()).toEqual(['settings page']);
+    // It stays drawn when it is hidden again.
+    fireEvent.press(screen.getByRole('tab', { name: '首页' }));
+    expect(drawnPages()).toEqual(['settings page']);
     expect(mounted).toHaveLength(4);
   });
 });

@@ -9,6 +9,7 @@ import { CategoryScreen } from './category_screen';
 import { FavoriteScreen } from './favorite_screen';
 import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
+import { TabPageDrawing, useHomeFirstContent } from './tab_page_drawing';
 import { Icon, type IconName } from '../widgets/icon';
 import { Text } from '../widgets/text';
 import { TimeUpDialog } from '../widgets/time_up_dialog';
@@ -23,21 +24,30 @@ const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] 
 
 /**
  * Keeps its page mounted for the life of the shell; only visibility changes, so loaded
- * data, selections and scroll positions survive tab switches.
+ * data, selections and scroll positions survive tab switches. A hidden page draws its
+ * content once `drawingAllowed` (see tab_page_drawing.tsx).
  */
 const _KeepAlivePage = memo(function _KeepAlivePage(props: {
   visible: boolean;
+  drawingAllowed: boolean;
+  onFirstContent: () => void;
   children: ReactNode;
 }) {
   return (
     <View style={[styles.page, !props.visible && styles.hidden]} aria-hidden={!props.visible}>
-      {props.children}
+      <TabPageDrawing
+        allowed={props.visible || props.drawingAllowed}
+        onFirstContent={props.onFirstContent}
+      >
+        {props.children}
+      </TabPageDrawing>
     </View>
   );
 });
 
 /**
- * The four-tab shell: all pages built at once, in tab order, above a fixed tab bar. The
+ * The four-tab shell: all pages built at once, in tab order, above a fixed tab bar (the
+ * hidden ones draw once Home's first load is on screen). The
  * visible tab is a parameter of the shell's route, so the address names it and the
  * browser's back brings it back; a switch replaces it in place, adding no history entry.
  */
@@ -45,6 +55,7 @@ export function MainScreen() {
   const navigation = useAppNavigation();
   const currentIndex = Math.max(TAB_NAMES.indexOf(useRootRoute().params?.tab ?? 'home'), 0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  const homeFirstContent = useHomeFirstContent();
   useEffect(() => openHeldScreens(navigation), [navigation]);
   const setCurrentIndex = (index: number) => {
     if (index !== currentIndex) navigation.setParams({ tab: TAB_NAMES[index] });
@@ -57,7 +68,12 @@ export function MainScreen() {
       <SafeAreaInsetsContext.Provider value={pageInsets}>
         <View style={styles.body} role="main">
           {pages.map((page, index) => (
-            <_KeepAlivePage key={TABS[index].label} visible={index === currentIndex}>
+            <_KeepAlivePage
+              key={TABS[index].label}
+              visible={index === currentIndex}
+              drawingAllowed={homeFirstContent.drawn}
+              onFirstContent={homeFirstContent.report}
+            >
               {page}
             </_KeepAlivePage>
           ))}

@@ -11,6 +11,7 @@ import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ListRow } from '../widgets/list_row';
 import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
+import { useTabPageDrawn } from './tab_page_drawing';
 
 const LOGO = require('../../assets/images/logo.png');
 
@@ -42,6 +43,7 @@ export function SettingsScreen() {
     _loadVersion().catch(reportUncaught);
   }, []);
 
+  if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar title="设置" />

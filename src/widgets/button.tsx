@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'rea
 import { themeStyles, withAlpha, type AppTheme } from '../theme';
 import { elevation } from './elevation';
 import { hoverTint } from './hover_tint';
+import { Icon, type IconName } from './icon';
 import { Text } from './text';
 
 /** The three Material 2 button kinds the app uses. */
@@ -12,7 +13,8 @@ export type ButtonMode = 'text' | 'outlined' | 'contained';
  * A Material 2 button with a text label: 36 high, corner 4, at least 64 wide, its label 14
  * medium in capitals spaced by 1, 16 from the sides (a text button's 8). Text and outlined
  * buttons take the primary colour; a contained one is filled with it and raised by 2; an
- * outlined one has a hairline border. A press shows no ripple and no highlight.
+ * outlined one has a hairline border. An icon (18) leads the label by 8, 12 from the start.
+ * A press shows no ripple and no highlight.
  */
 export function Button(props: {
   mode: ButtonMode;
@@ -23,6 +25,9 @@ export function Button(props: {
   style?: StyleProp<ViewStyle>;
   /** A text button in the secondary colour, as a snackbar's action is. */
   tone?: 'primary' | 'accent';
+  icon?: IconName;
+  /** The label wraps onto more lines, rather than being cut, when the system text is large. */
+  wraps?: boolean;
 }) {
   const styles = useStyles();
   const kind = props.tone === 'accent' && props.mode === 'text' ? 'accentText' : props.mode;
@@ -35,9 +40,18 @@ export function Button(props: {
         accessibilityState={{ disabled: props.disabled === true }}
         disabled={props.disabled}
         onPress={props.onPress}
-        style={(state) => [look.touch, hoverTint(look.hover)(state)]}
+        style={(state) => [
+          look.touch,
+          props.icon !== undefined && styles.withIcon,
+          hoverTint(look.hover)(state),
+        ]}
       >
-        <Text style={[styles.label, look.label]} numberOfLines={1} selectable={false}>
+        {props.icon !== undefined && <Icon name={props.icon} size={18} color={look.label.color} />}
+        <Text
+          style={[styles.label, look.label, props.icon !== undefined && styles.afterIcon]}
+          numberOfLines={props.wraps === true ? undefined : 1}
+          selectable={false}
+        >
           {props.children}
         </Text>
       </Pressable>
@@ -98,6 +112,8 @@ const useStyles = themeStyles((theme) => {
         letterSpacing: 1,
         textTransform: 'uppercase',
       },
+      withIcon: { flexDirection: 'row', alignItems: 'center', paddingStart: 12 },
+      afterIcon: { flexShrink: 1, marginStart: 8 },
     }),
   };
 });

@@ -1,34 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { FlashList } from '@shopify/flash-list';
-import { Dimensions, ScrollView } from 'react-native';
+import { Dimensions, FlatList, ScrollView } from 'react-native';
 
 import { ApiService } from '../api/api_service';
 import { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
-import { gridColumns, RecipeGrid } from './recipe_grid';
+import { gridColumns, gridRowHeight, RecipeGrid } from './recipe_grid';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
 }));
 
-// The test renderer lays nothing out: a list `mockScreen.width` wide (less the grid's 4 on
-// each side) whose cells all measure a column's share of that by `mockScreen.cellHeight`,
-// taller than the 200 the list assumes before it has measured anything.
+// The test renderer lays nothing out: the list knows where its rows lie from the window's
+// width alone, and what is in view from the scroll events below.
 const HEIGHT = 732;
-const mockScreen = { width: 390, height: HEIGHT, cellHeight: 252, columns: 2 };
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
-  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
-  measureParentSize: () => ({ x: 0, y: 0, width: mockScreen.width, height: mockScreen.height }),
-  measureFirstChildLayout: () => ({ x: 4, y: 4, width: mockScreen.width - 8, height: 0 }),
-  measureItemLayout: () => ({
-    x: 0,
-    y: 0,
-    width: (mockScreen.width - 8) / mockScreen.columns,
-    height: mockScreen.cellHeight,
-  }),
-}));
+const mockScreen = { width: 390, cellHeight: 252, columns: 2 };
 
 const COUNT = 10_000;
 // About two screens of tiles in two columns; a list that loses its places builds hundreds.
@@ -43,10 +30,10 @@ const recipes = (count: number) =>
 /** The cell of a grid on a window `width` wide: a tile at 0.75 and the 8 around it. */
 function cellHeightAt(width: number): number {
   const columns = gridColumns(width);
-  return Math.round(((width - 8) / columns - 8) / 0.75 + 8);
+  return ((width - 8) / columns - 8) / 0.75 + 8;
 }
 
-/** A window `width` wide, whose list and cells measure as a grid in it does. */
+/** A window `width` wide. */
 function setWindowWidth(width: number) {
   Dimensions.set({
     window: { width, height: HEIGHT, scale: 2, fontScale: 1 },
@@ -66,11 +53,14 @@ async function renderGrid(count: number, width = 390) {
 
 function scrollTo(scroller: TestElement, y: number) {
   const rows = Math.ceil(COUNT / mockScreen.columns);
+  const contentHeight = rows * mockScreen.cellHeight + 8;
   act(() => {
+    // What a device reports as the content grows to all its rows, then the scroll.
+    fireEvent(scroller, 'contentSizeChange', mockScreen.width, contentHeight);
     fireEvent.scroll(scroller, {
       nativeEvent: {
         contentOffset: { x: 0, y },
-        contentSize: { width: mockScreen.width, height: rows * mockScreen.cellHeight + 8 },
+        contentSize: { width: mockScreen.width, height: contentHeight },
         layoutMeasurement: { width: mockScreen.width, height: HEIGHT },
       },
     });
@@ -92,9 +82,9 @@ function scrollAlong(scroller: TestElement, from: number, to: number, few = FEW)
   return most;
 }
 
-/** The list's own frame, whose layout events tell it its size changed. */
+/** The list's own frame (or its scroller), whose layout events tell it its size changed. */
 function listFrame(scroller: TestElement): TestElement {
-  let element = scroller.parent;
+  let element: TestElement | null = scroller;
   while (element !== null && typeof element.props.onLayout !== 'function') {
     element = element.parent;
   }
@@ -103,6 +93,16 @@ function listFrame(scroller: TestElement): TestElement {
 }
 
 const tiles = () => screen.queryAllByRole('button');
+
+/** The heights set on `element` and the elements around it. */
+function cellStyleHeights(element: TestElement | null): unknown[] {
+  const heights: unknown[] = [];
+  for (let at = element; at !== null; at = at.parent) {
+    const style = [at.props.style].flat(Infinity) as ({ height?: unknown } | undefined)[];
+    heights.push(...style.map((part) => part?.height));
+  }
+  return heights;
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -168,18 +168,23 @@ describe('RecipeGrid', () => {
     },
   );
 
-  it('hands its list the first cells of a long list, and all of them once those are drawn', async () => {
-    await renderGrid(COUNT);
-    const handed = () => screen.UNSAFE_getByType(FlashList).props.data.length;
-    // More than a screen of tiles, far fewer than the list.
-    expect(handed()).toBeGreaterThanOrEqual(FEW);
-    expect(handed()).toBeLessThan(100);
-    // The frame that draws the first cells, then the turn after it.
-    act(() => jest.advanceTimersByTime(20));
-    act(() => jest.runOnlyPendingTimers());
-    expect(handed()).toBe(COUNT);
-    expect(screen.getByLabelText('菜0')).toBeOnTheScreen();
-  });
+  it.each([390, 820, 1280])(
+    'tells its list where every row of a grid %i wide lies, a tile at 0.75 and the gap',
+    async (width) => {
+      await renderGrid(COUNT, width);
+      const list = screen.UNSAFE_getByType(FlatList);
+      const row = cellHeightAt(width);
+      expect(gridRowHeight(width)).toBeCloseTo(row, 6);
+      expect(list.props.getItemLayout(undefined, 1_000)).toEqual({
+        length: row,
+        offset: 4 + 1_000 * row,
+        index: 1_000,
+      });
+      // Each cell is drawn that tall, so the list's idea of the rows is the rows.
+      const cell = screen.getByLabelText('菜0').parent;
+      expect(cellStyleHeights(cell)).toContain(row);
+    },
+  );
 
   it('shows every tile of a short list', async () => {
     await renderGrid(6);

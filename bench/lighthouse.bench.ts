@@ -1,0 +1,131 @@
+// Lighthouse's mobile audit (its default: a slow 4G network and a 4× slower CPU, simulated,
+// with a cold cache), of the build served compressed, beside a blank Expo app's, medians of
+// three rounds with the kinds interleaved:
+// - the first visit, which ends at the consent dialog;
+// - a returning visit, whose consent an earlier visit left in the page's storage, and which
+//   ends at Home's grid.
+// Lighthouse clears the origin's storage before it loads the page; the returning visit's
+// consent is written by a script that runs in every new document before the page's own.
+import { execFile } from 'node:child_process';
+import path from 'node:path';
+import { promisify } from 'node:util';
+
+import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { CONSENT_GIVEN, CONSENT_KEY } from '../e2e/harness';
+import { markdownTable, median, reportFigure, reportSection, round } from './figure';
+import { runBench, serveAppAndBlank } from './web_app';
+
+const ROUNDS = 3;
+const TARGET_FIRST_SCORE = 98;
+const TARGET_RETURNING_SCORE = 90;
+const TARGET_TBT_MS = 200;
+const TARGET_LCP_MS = 2500;
+
+interface Audit {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  longestTask: number;
+}
+
+const AUDIT_SCRIPT = path.join(__dirname, 'lighthouse_audit.mjs');
+
+/** One audit of `url` in a Chromium of its own, with `storage` on record when given. */
+async function audit(url: string, storage?: Record<string, string>): Promise<Audit> {
+  const input = {
+    url,
+    chromium: findChromium(),
+    args: [...CHROMIUM_FLAGS, '--no-sandbox'],
+    storage,
+  };
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [AUDIT_SCRIPT, JSON.stringify(input)],
+    {
+      maxBuffer: 16 * 1024 * 1024,
+    },
+  );
+  return JSON.parse(stdout.trim().split('\n').pop()!) as Audit;
+}
+
+const medianOf = (audits: Audit[], key: keyof Audit) => median(audits.map((one) => one[key]));
+const seconds = (ms: number) => `${round(ms / 1000, 2)} s`;
+
+runBench(async (cleanup) => {
+  const { app, blank } = await serveAppAndBlank(cleanup);
+
+  const kinds = {
+    first: () => audit(app.url),
+    returning: () => audit(app.url, { [CONSENT_KEY]: CONSENT_GIVEN }),
+    blank: () => audit(blank.url),
+  };
+  type Kind = keyof typeof kinds;
+  const audits: Record<Kind, Audit[]> = { first: [], returning: [], blank: [] };
+  for (let round = 0; round < ROUNDS; round++) {
+    for (const kind of Object.keys(kinds) as Kind[]) audits[kind].push(await kinds[kind]());
+  }
+
+  const scores = (kind: Kind) => audits[kind].map((one) => one.score).join(', ');
+  const blankNote = `blank Expo app ${medianOf(audits.blank, 'score')} (${scores('blank')})`;
+  const first = medianOf(audits.first, 'score');
+  reportFigure({
+    name: 'Lighthouse mobile performance, first visit (consent dialog)',
+    value: first,
+    unit: 'points',
+    target: `≥ ${TARGET_FIRST_SCORE}`,
+    met: first >= TARGET_FIRST_SCORE,
+    detail: `median of ${ROUNDS}: ${scores('first')}; ${blankNote}`,
+  });
+  const returning = medianOf(audits.returning, 'score');
+  reportFigure({
+    name: 'Lighthouse mobile performance, returning visit (Home grid)',
+    value: returning,
+    unit: 'points',
+    target: `≥ ${TARGET_RETURNING_SCORE}`,
+    met: returning >= TARGET_RETURNING_SCORE,
+    detail: `median of ${ROUNDS}: ${scores('returning')}; ${blankNote}`,
+  });
+  const tbt = medianOf(audits.returning, 'tbt');
+  reportFigure({
+    name: 'Lighthouse Total Blocking Time, returning visit',
+    value: round(tbt, 0),
+    unit: 'ms',
+    target: `≤ ${TARGET_TBT_MS} ms`,
+    met: tbt <= TARGET_TBT_MS,
+    detail: `blank Expo app ${round(medianOf(audits.blank, 'tbt'), 0)} ms`,
+  });
+  const lcp = medianOf(audits.returning, 'lcp');
+  reportFigure({
+    name: 'Lighthouse Largest Contentful Paint, returning visit',
+    value: round(lcp / 1000, 2),
+    unit: 's',
+    target: `≤ ${TARGET_LCP_MS / 1000} s`,
+    met: lcp <= TARGET_LCP_MS,
+    detail: `blank Expo app ${seconds(medianOf(audits.blank, 'lcp'))}`,
+  });
+
+  const row = (label: string, kind: Kind) => [
+    label,
+    medianOf(audits[kind], 'score'),
+    seconds(medianOf(audits[kind], 'fcp')),
+    seconds(medianOf(audits[kind], 'lcp')),
+    `${round(medianOf(audits[kind], 'tbt'), 0)} ms`,
+    `${round(medianOf(audits[kind], 'longestTask'), 0)} ms`,
+  ];
+  reportSection({
+    title: 'Lighthouse mobile audit',
+    markdown: [
+      `Lighthouse 12's default mobile audit (simulated slow 4G and 4× CPU slowdown, cold cache) of the build as the static server serves it (brotli), each in a fresh Chromium; medians of ${ROUNDS} rounds, the kinds interleaved. The longest task is the longest main-thread task Lighthouse lists.`,
+      '',
+      markdownTable(
+        ['Visit', 'Score', 'FCP', 'LCP', 'TBT', 'Longest task'],
+        [
+          row('first visit (consent dialog)', 'first'),
+          row('returning visit (Home grid)', 'returning'),
+          row('blank Expo app', 'blank'),
+        ],
+      ),
+    ].join('\n'),
+  });
+});
