@@ -1,3 +1,5 @@
+import { CHINESE_DIGITS } from './chinese_numerals';
+
 /**
  * Scales an ingredient's amount text by a servings factor: the quantity it starts with is
  * multiplied and the rest of the text kept as written ("500克" ×2 → "1000克"). A quantity is
@@ -36,20 +38,8 @@ const NUMERIC_QUANTITY = new RegExp(
 // What may not follow a quantity for it to be read for sure: more of a number ("1..5", "1/2/3").
 const UNSURE_AFTER = /^[\d./\-~～–—]/;
 
-const CHINESE_NUMERALS: Readonly<Record<string, number>> = {
-  半: 0.5,
-  一: 1,
-  两: 2,
-  二: 2,
-  三: 3,
-  四: 4,
-  五: 5,
-  六: 6,
-  七: 7,
-  八: 8,
-  九: 9,
-  十: 10,
-};
+// One leading numeral is a quantity: a half, a digit or ten (零 is no amount to scale).
+const CHINESE_NUMERALS: Readonly<Record<string, number>> = { 半: 0.5, ...CHINESE_DIGITS, 十: 10 };
 // After a numeral these make a vague amount ("一些", "一点") rather than a count.
 const VAGUE_AFTER = new Set(['些', '点', '點']);
 

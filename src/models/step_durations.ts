@@ -1,3 +1,5 @@
+import { CHINESE_DIGITS } from './chinese_numerals';
+
 /** A length of time named in a step's text, as written there and in seconds. */
 export interface StepDuration {
   /** The words as the step writes them: "10分钟", "1小时30分钟", "8-10分钟". */
@@ -89,19 +91,8 @@ function* _parts(text: string): Generator<_Part> {
   }
 }
 
-const DIGITS: Readonly<Record<string, number>> = {
-  零: 0,
-  一: 1,
-  二: 2,
-  两: 2,
-  三: 3,
-  四: 4,
-  五: 5,
-  六: 6,
-  七: 7,
-  八: 8,
-  九: 9,
-};
+// 十 and 百 are multipliers, not digits; 零 only joins ("一百零五").
+const DIGITS: Readonly<Record<string, number>> = { 零: 0, ...CHINESE_DIGITS };
 
 /** Digits, or Chinese numerals such as 五, 十五, 二十, 一百二十; "三四" (three or four) is 4. */
 function _number(written: string): number {

@@ -6,7 +6,7 @@ import {
   type TickSection,
 } from '../models/recipe_ticks';
 import { reportUncaught } from '../platform/log';
-import { KeptEntry } from '../services/kept_entry';
+import { KeptEntry, TEXT_ENTRY } from '../services/kept_entry';
 import { Store } from './store';
 
 const KEY_PREFIX = 'cook_ticks:';
@@ -90,7 +90,12 @@ export class CookTicks extends Store {
   private _entry(recipeId: string): KeptEntry<RecipeTicks> {
     let entry = this.entries.get(recipeId);
     if (entry === undefined) {
-      entry = new KeptEntry(`${KEY_PREFIX}${recipeId}`, parseStoredTicks, formatStoredTicks);
+      entry = new KeptEntry(
+        `${KEY_PREFIX}${recipeId}`,
+        TEXT_ENTRY,
+        parseStoredTicks,
+        formatStoredTicks,
+      );
       this.entries.set(recipeId, entry);
     }
     return entry;

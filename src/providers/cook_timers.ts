@@ -7,7 +7,7 @@ import {
 import { reportUncaught } from '../platform/log';
 import { prepareTimeUpSignal, signalTimeUp } from '../platform/time_up_signal';
 import { askToNotify, cancelTimeUp, scheduleTimeUp } from '../platform/timer_notifications';
-import { KeptEntry } from '../services/kept_entry';
+import { KeptEntry, TEXT_ENTRY } from '../services/kept_entry';
 import { Store } from './store';
 
 const TIMERS_KEY = 'cook_timers';
@@ -24,6 +24,7 @@ export class CookTimers extends Store {
   now = Date.now();
   private readonly kept = new KeptEntry<readonly CookTimer[]>(
     TIMERS_KEY,
+    TEXT_ENTRY,
     parseStoredTimers,
     formatStoredTimers,
   );

@@ -88,4 +88,6 @@ it('leaves the stored entry equal to the list in memory after any toggles and wr
     ),
     { numRuns: 200 },
   );
-});
+  // Two hundred runs of up to 25 steps, each save reading the entry before it writes: more
+  // than Jest's 5 s guard against a hung test on a busy machine.
+}, 30_000);

@@ -1,4 +1,4 @@
-import { StoredList } from './stored_list';
+import { StoredList } from '../services/stored_list';
 import { Store } from './store';
 
 const RECENT_SEARCHES_KEY = 'recent_searches';

@@ -4,7 +4,7 @@ import {
   type ShoppingGroup,
   type ShoppingItem,
 } from '../models/shopping_list';
-import { StoredList } from './stored_list';
+import { StoredList } from '../services/stored_list';
 import { Store } from './store';
 
 const SHOPPING_LIST_KEY = 'shopping_list';

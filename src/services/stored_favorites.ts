@@ -2,9 +2,9 @@ import { isJsonObject, parseJson } from '../models/json';
 import { kindError } from '../models/json_fields';
 import { Recipe } from '../models/recipe';
 import { getPreferences } from '../platform/preferences';
+import { backUpEntry } from './kept_entry';
 
 const FAVORITES_KEY = 'favorites';
-const FAVORITES_BACKUP_KEY = 'favorites_backup';
 
 /** What the "favorites" entry holds: its good recipes, in order, and whether any were not. */
 export interface StoredFavoriteList {
@@ -43,11 +43,10 @@ export class StoredFavorites {
 
   /**
    * Copies the entry as it is to "favorites_backup" (or the first free "favorites_backup_2",
-   * "_3"…; the same damage is not copied twice). Fails when the copy can't be made.
+   * "_3"…). Fails when the copy can't be made.
    */
-  static async backUp(): Promise<void> {
-    const preferences = await getPreferences();
-    await preferences.copyAside(FAVORITES_KEY, FAVORITES_BACKUP_KEY);
+  static backUp(): Promise<void> {
+    return backUpEntry(FAVORITES_KEY);
   }
 
   /** Another tab of the app has written the favourites. */

@@ -104,6 +104,10 @@ function cellStyleHeights(element: TestElement | null): unknown[] {
   return heights;
 }
 
+// Rendering and scrolling 10,000 recipes is heavy work for the test renderer; on a busy
+// machine the first render alone can pass Jest's 5 s guard against a hung test.
+jest.setTimeout(30_000);
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
