@@ -3,14 +3,21 @@
 // of a running timer, light and dark, under a notch and a home indicator.
 import type { Page } from 'playwright-core';
 
-import { launchApp, saveScreenshot, VIEWPORT, type LaunchOptions, type Look } from './harness';
+import {
+  emulateNotch,
+  INSETS,
+  launchApp,
+  saveScreenshot,
+  VIEWPORT,
+  type LaunchOptions,
+  type Look,
+} from './harness';
 import { boxOf, button, tab, title } from './locators';
 
 // A recommended recipe whose first step names ten minutes: "…腌10分钟".
 const RECIPE = { id: '10105', name: '水煮肉片' };
 const RECIPE_PATH = `/recipe/${RECIPE.id}?name=${encodeURIComponent(RECIPE.name)}`;
 const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟';
-const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 
 declare global {
@@ -166,8 +173,7 @@ describe.each([
   it('draws the timer bar clear of the insets, on a recipe page and above the tab bar', async () => {
     const app = await openRecipeWithClock({ look });
     const { page } = app;
-    const cdp = await app.context.newCDPSession(page);
-    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+    await emulateNotch(app);
     await page.reload({ waitUntil: 'load' });
     await checkbox(page, FIRST_STEP).waitFor();
     await button(page, '开始计时 10分钟').click();

@@ -152,6 +152,12 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
 /** A notch and a home indicator, as a phone's system bars cover the page. */
 export const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
+/** Gives the app's page a notch and a home indicator; they apply from its next load. */
+export async function emulateNotch(app: LaunchedApp): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+}
+
 /**
  * The app as on a phone with a notch: the insets are set, then the address is opened again.
  * Opened, not reloaded: an address of a pushed screen shows the shell's address for a moment
@@ -159,8 +165,7 @@ export const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
  */
 export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<LaunchedApp> {
   const app = await launchApp(options);
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
+  await emulateNotch(app);
   await app.page.goto(app.appUrl + (options?.path ?? '/'), { waitUntil: 'load' });
   return app;
 }
