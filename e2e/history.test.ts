@@ -155,6 +155,17 @@ describe('addresses', () => {
     expect(page.url()).toBe('about:blank');
   });
 
+  it('without consent keeps the addressed recipe in the address, through a reload too', async () => {
+    const address = recipeAddress('10201', RECIPE_NAME);
+    const { page } = await launchApp({ agreed: false, path: address });
+    await page.getByText(DIALOG_TITLE, { exact: true }).waitFor();
+    expect(addressOf(page)).toBe(address);
+    await page.reload();
+    await button(page, '同意').click();
+    await title(page, RECIPE_NAME).waitFor();
+    expect(addressOf(page)).toBe(address);
+  });
+
   it('without consent, 不同意 ends the app before the addressed recipe is ever asked for', async () => {
     const app = await launchApp({ agreed: false, path: recipeAddress('10201', RECIPE_NAME) });
     const { page } = app;

@@ -148,7 +148,10 @@ function _stateOverShell(path: string): ParsedState {
   const keyedShell = { ...shell, key: SHELL_KEY };
   if (_shellShown || pushed.length === 0) return { ...state, routes: [keyedShell, ...pushed] };
   _heldRoutes = pushed;
-  return { routes: [keyedShell] } as ParsedState;
+  // The address stays the one asked for while the screen waits, so a reload in that moment
+  // still opens it (React Navigation keeps a route's `path` as its address while the path
+  // leads back to that route). Once the screen shows, the shell's entry reads its own.
+  return { routes: [{ ...keyedShell, path }] } as ParsedState;
 }
 
 /** Called by the shell once it shows: pushes the screens an address asked for over it. */
