@@ -158,15 +158,11 @@ export async function emulateNotch(app: LaunchedApp): Promise<void> {
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: INSETS });
 }
 
-/**
- * The app as on a phone with a notch: the insets are set, then the address is opened again.
- * Opened, not reloaded: an address of a pushed screen shows the shell's address for a moment
- * while the app starts, and a reload then would open the shell.
- */
+/** The app as on a phone with a notch: the insets are set, then the page is loaded again. */
 export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<LaunchedApp> {
   const app = await launchApp(options);
   await emulateNotch(app);
-  await app.page.goto(app.appUrl + (options?.path ?? '/'), { waitUntil: 'load' });
+  await app.page.reload({ waitUntil: 'load' });
   return app;
 }
 
