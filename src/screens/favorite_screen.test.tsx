@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Recipe } from '../models/recipe';
 import { resetPreferencesForTesting, type KeyValueStorage } from '../platform/preferences';
@@ -62,9 +63,22 @@ function cardNames(): string[] {
   });
 }
 
-beforeEach(() => AsyncStorage.clear());
+/** A window `width` wide: below 600 the favourites are a list, from there a grid. */
+function setWindowWidth(width: number) {
+  const size = { width, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
 
-describe('FavoriteScreen', () => {
+const defaultWindow = Dimensions.get('window');
+beforeEach(() => AsyncStorage.clear());
+afterAll(() => setWindowWidth(defaultWindow.width));
+
+describe.each([
+  ['a list on a phone', 390],
+  ['a grid on a tablet', 820],
+])('FavoriteScreen as %s', (_, width) => {
+  beforeEach(() => setWindowWidth(width));
+
   it('shows only the title and the empty text when there are no favourites', async () => {
     const provider = await renderScreen();
     // Wait for the favourites load's notification: the empty text must outlast it.
