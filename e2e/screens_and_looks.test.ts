@@ -9,7 +9,16 @@ import {
   openStoredFavorites,
   showHome,
 } from './journeys';
-import { boxOf, button, consentPanel, stepPictures, tab, tiles, title } from './locators';
+import {
+  boxOf,
+  button,
+  consentPanel,
+  recipeButton,
+  stepPictures,
+  tab,
+  tiles,
+  title,
+} from './locators';
 
 const TABLET = { width: 820, height: 1180 };
 const LANDSCAPE_PHONE = { width: 844, height: 390 };
@@ -112,7 +121,7 @@ describe.each([
 
     await button(page, '返回').click();
     const stored = await openStoredFavorites(app);
-    const firstCard = await boxOf(button(page, String(JSON.parse(stored[0]).name)).first());
+    const firstCard = await boxOf(recipeButton(page, String(JSON.parse(stored[0]).name)).first());
     const heading = await boxOf(title(page, '我的收藏'));
     expect(heading.x).toBeCloseTo(columnLeft + TEXT_INSET, 0);
     expect(firstCard.x).toBeCloseTo(columnLeft + TEXT_INSET, 0);
@@ -193,7 +202,7 @@ describe('on a tablet and a phone on its side', () => {
     const first = await showHome(app);
     expect(await columnsInView(app.page)).toBe(4);
     // The whole first tile, its name included, is on the screen.
-    const tile = await boxOf(button(app.page, first.name).first());
+    const tile = await boxOf(recipeButton(app.page, first.name).first());
     expect(tile.y + tile.height).toBeLessThanOrEqual(LANDSCAPE_PHONE.height);
     const name = await boxOf(app.page.getByText(first.name, { exact: true }).first());
     expect(name.y + name.height).toBeLessThanOrEqual(tile.y + tile.height);
@@ -210,7 +219,7 @@ describe('on a tablet and a phone on its side', () => {
       await page.waitForTimeout(100);
     }
     expect(await columnsInView(page)).toBe(4);
-    await button(page, first.name).first().click();
+    await recipeButton(page, first.name).first().click();
     await title(page, first.name).waitFor();
   });
 });

@@ -55,11 +55,14 @@ async function renderWithStored(...recipes: Recipe[]) {
   await screen.findByText(recipes[0].name);
 }
 
+/** The recipes' names on the cards: each card is named by its name, then its description. */
 function cardNames(): string[] {
   return screen.getAllByRole('button').flatMap((button) => {
-    const name = button.props.accessibilityLabel as string;
-    // The hearts, and the title bar's way to the shopping list, are not cards.
-    return name === '取消收藏' || name === '购物清单' ? [] : [name];
+    const name = button.props.accessibilityLabel as string | undefined;
+    // The hearts, the title bar's way to the shopping list and the snackbar's action are not
+    // cards.
+    if (name === undefined || name === '取消收藏' || name === '购物清单') return [];
+    return [name.replace(/ .*的做法$/, '')];
   });
 }
 
@@ -115,7 +118,7 @@ describe.each([
 
   it('pushes the detail screen with the card’s id and name', async () => {
     await renderWithStored(braisedPork, mapoTofu);
-    fireEvent.press(screen.getByRole('button', { name: '麻婆豆腐' }));
+    fireEvent.press(screen.getByRole('button', { name: '麻婆豆腐 麻婆豆腐的做法' }));
     expect(await screen.findByText('detail 2 麻婆豆腐')).toBeOnTheScreen();
   });
 
