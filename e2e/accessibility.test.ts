@@ -55,7 +55,7 @@ const SCREENS: ScreenCase[] = [
       const first = await showHome(app);
       return [
         'heading "推荐"',
-        `button "${first.name}"`,
+        `button "${first.name} ${first.desc}"`,
         `img "${first.name}的封面"`,
         ...TAB_LABELS.map((label) => `tab "${label}"`),
       ];
@@ -108,9 +108,9 @@ const SCREENS: ScreenCase[] = [
       await title(page, '我的收藏').waitFor();
       await page.getByRole('img', { name: `${String(withCover.name)}的封面` }).waitFor();
       return [
-        `button "${String(withCover.name)}"`,
+        `button "${String(withCover.name)} ${String(withCover.desc)}"`,
         `img "${String(withCover.name)}的封面"`,
-        'button "白灼菜心"',
+        'button "白灼菜心 清爽"',
         'img "封面加载失败"',
         'button "取消收藏"',
       ];

@@ -30,7 +30,7 @@ import {
   recommendedRecipes,
   showHome,
 } from './journeys';
-import { button, tab, title } from './locators';
+import { button, recipeButton, tab, title } from './locators';
 
 const LOOKS: { name: string; look: Look }[] = [
   { name: 'light', look: DEFAULT_LOOK },
@@ -159,7 +159,7 @@ const STATES: AuditCase[] = [
     launch: { fault: 'html', faultedPath: 'details' },
     open: async (app) => {
       const [recipe] = await recommendedRecipes(app);
-      await button(app.page, recipe.name).first().click();
+      await recipeButton(app.page, recipe.name).first().click();
       await title(app.page, recipe.name).waitFor();
       await app.page.getByText(/^Error: /).waitFor();
     },

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot } from './harness';
 import { answerTo, recommendedRecipes, WAYS_BACK, type ListedRecipe } from './journeys';
-import { boxOf, button, title } from './locators';
+import { boxOf, recipeButton, title } from './locators';
 
 interface FetchedDetail {
   name: string;
@@ -29,7 +29,7 @@ async function fullyShownTile(page: Page, recipes: ListedRecipe[]) {
   const viewport = page.viewportSize()!;
   const barHeight = 56;
   for (const recipe of recipes) {
-    const tile = button(page, recipe.name).first();
+    const tile = recipeButton(page, recipe.name).first();
     if ((await tile.count()) === 0) continue;
     const box = await tile.boundingBox();
     if (box && box.y >= barHeight && box.y + box.height <= viewport.height - barHeight) {
@@ -44,8 +44,8 @@ describe('browsing recipes', () => {
     const app = await launchApp();
     const { page } = app;
     const [first, second] = await recommendedRecipes(app);
-    const firstTile = button(page, first.name).first();
-    const secondTile = button(page, second.name).first();
+    const firstTile = recipeButton(page, first.name).first();
+    const secondTile = recipeButton(page, second.name).first();
     await firstTile.waitFor();
     await saveScreenshot(page, 'home-grid');
 
@@ -64,7 +64,7 @@ describe('browsing recipes', () => {
       const app = await launchApp();
       const { page } = app;
       const recipes = await recommendedRecipes(app);
-      await button(page, recipes[0].name).first().waitFor();
+      await recipeButton(page, recipes[0].name).first().waitFor();
       await page.mouse.move(195, 420);
       await page.mouse.wheel(0, 900);
       await page.waitForFunction(() =>
@@ -105,7 +105,7 @@ describe('browsing recipes', () => {
 
       await back(page);
       await title(page, '推荐').waitFor();
-      await button(page, opened.name).first().waitFor();
+      await recipeButton(page, opened.name).first().waitFor();
       expect(await gridScrollTop(page)).toBe(scrollTop);
       expect(await page.title()).toBe('Pantello');
 

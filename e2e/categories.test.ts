@@ -9,7 +9,7 @@ import {
   recommendedRecipes,
   WAYS_BACK,
 } from './journeys';
-import { button, tab, title } from './locators';
+import { button, recipeButton, tab, title } from './locators';
 
 /** One column of the category browser as drawn: its left edge, its rows, the selected ones. */
 interface DrawnColumn {
@@ -105,10 +105,10 @@ describe('category browser', () => {
       await title(page, third.name).waitFor();
       const recipes = await listedRecipes(app, third.id);
       expect(recipes.length).toBeGreaterThan(0);
-      await button(page, recipes[0].name).first().waitFor();
+      await recipeButton(page, recipes[0].name).first().waitFor();
       await saveScreenshot(page, 'category-recipes');
 
-      await button(page, recipes[0].name).first().click();
+      await recipeButton(page, recipes[0].name).first().click();
       await title(page, recipes[0].name).waitFor();
       await back(page);
       await title(page, third.name).waitFor();
@@ -123,8 +123,8 @@ describe('category browser', () => {
       const onlyRecommended = recommended.find((r) => !recipes.some((c) => c.name === r.name))!;
       await tab(page, '首页').click();
       await title(page, '推荐').waitFor();
-      await button(page, recipes[0].name).first().waitFor();
-      expect(await button(page, onlyRecommended.name).count()).toBe(0);
+      await recipeButton(page, recipes[0].name).first().waitFor();
+      expect(await recipeButton(page, onlyRecommended.name).count()).toBe(0);
       expect(app.pageErrors).toEqual([]);
     },
   );

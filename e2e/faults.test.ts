@@ -11,7 +11,7 @@ import type { Page, Request } from 'playwright-core';
 import { loadCatalogue } from '../service/catalogue';
 import { OUT_DIR, readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { button, tab, title } from './locators';
+import { button, escapeRegExp, recipeButton, tab, title } from './locators';
 
 const APP_SECRET = 'LocalRecipeService0123456789abcd';
 
@@ -50,8 +50,6 @@ const LIST_PATH = '/list/category';
 const DETAIL_PATH = '/details';
 const LIST_ADDRESS = `${serviceUrl}/api${LIST_PATH}`;
 const DETAIL_ADDRESS = `${serviceUrl}/api${DETAIL_PATH}`;
-
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 /**
  * A request that fails in the service client. `cause` is a pattern of the text form of the
@@ -343,7 +341,7 @@ async function expectShown(
     return `the recipe page of ${recipeName}`;
   }
   const names = await listedNames(app, screen === 'home' ? '3' : CATEGORY.id);
-  await button(page, names[0]).filter({ visible: true }).first().waitFor(WAIT);
+  await recipeButton(page, names[0]).filter({ visible: true }).first().waitFor(WAIT);
   return `the grid, from ${names[0]}`;
 }
 
@@ -415,7 +413,7 @@ describe('service faults', () => {
     await loadEnded(page, log, LIST_PATH, marks, undefined);
     const [recipeName] = await listedNames(app, CATEGORY.id);
     marks = log.marks();
-    await button(page, recipeName).filter({ visible: true }).first().click();
+    await recipeButton(page, recipeName).filter({ visible: true }).first().click();
     await title(page, recipeName).waitFor(WAIT);
     await loadEnded(page, log, DETAIL_PATH, marks, stall);
     seen.detail = await expectShown(app, 'detail', faultCase.detail, recipeName);

@@ -10,13 +10,13 @@ import {
   recommendedRecipes,
   type ListedRecipe,
 } from './journeys';
-import { button, title } from './locators';
+import { button, recipeButton, title } from './locators';
 
 // The favourites' entry in localStorage, and where a damaged one is set aside.
 const FAVORITES_KEY = 'favorites';
 const FAVORITES_BACKUP_KEY = 'favorites_backup';
 
-function storedFavorites(recipes: ListedRecipe[]): string {
+function storedFavorites(recipes: Pick<ListedRecipe, 'id' | 'name'>[]): string {
   const texts = recipes.map((recipe) =>
     JSON.stringify({ ...recipe, desc: `${recipe.name}的做法`, ingredient: [], cover: '' }),
   );
@@ -73,7 +73,7 @@ describe('favourites', () => {
 
     await page.reload();
     await openFavorites(page);
-    await button(page, second.name).waitFor();
+    await recipeButton(page, second.name).waitFor();
     expect(await favoriteCardNames(page)).toEqual([second.name, first.name]);
     await page.getByText(await fetchedTips(app, first), { exact: true }).waitFor();
     await page.getByRole('img', { name: `${first.name}的封面` }).waitFor();
@@ -88,11 +88,11 @@ describe('favourites', () => {
     ];
     const { page } = await launchApp({ storage: { [FAVORITES_KEY]: storedFavorites(recipes) } });
     await openFavorites(page);
-    await button(page, '红烧肉').waitFor();
+    await recipeButton(page, '红烧肉').waitFor();
 
     // The last card first: a tap where a card went a moment ago counts as a double tap's second.
     await button(page, '取消收藏').last().click();
-    await button(page, '麻婆豆腐').waitFor({ state: 'detached' });
+    await recipeButton(page, '麻婆豆腐').waitFor({ state: 'detached' });
     expect(await favoriteCardNames(page)).toEqual(['红烧肉']);
     await button(page, '取消收藏').click();
     await page.getByText('暂无收藏', { exact: true }).waitFor();
@@ -110,7 +110,7 @@ describe('favourites', () => {
     await addFavorite(page, recipe);
     await openFavorites(page);
 
-    await button(page, recipe.name).click();
+    await recipeButton(page, recipe.name).click();
     await title(page, recipe.name).waitFor();
     await button(page, '取消收藏').click();
     await button(page, '收藏').waitFor();

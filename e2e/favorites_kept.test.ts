@@ -12,7 +12,7 @@ import {
   openFavorites,
   recommendedRecipes,
 } from './journeys';
-import { button, tab, title } from './locators';
+import { button, recipeButton, tab, title } from './locators';
 
 const FAVORITES_KEY = 'favorites';
 
@@ -63,9 +63,9 @@ describe('favourites that nothing loses', () => {
       await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: PHONE_INSETS });
       await page.reload({ waitUntil: 'load' });
       await openFavorites(page);
-      await button(page, NAMES[0]).waitFor();
+      await recipeButton(page, NAMES[0]).waitFor();
       await button(page, '取消收藏').first().dblclick();
-      await button(page, NAMES[0]).waitFor({ state: 'detached' });
+      await recipeButton(page, NAMES[0]).waitFor({ state: 'detached' });
       await nextFrames(page);
       expect(await favoriteCardNames(page)).toEqual(NAMES.slice(1));
       await page.getByText('已取消收藏', { exact: true }).waitFor();
@@ -73,7 +73,7 @@ describe('favourites that nothing loses', () => {
       await snackbarShownWhole(page);
       await saveScreenshot(page, `favorites-undo-${colorScheme}`);
       await button(page, '撤销').click();
-      await button(page, NAMES[0]).waitFor();
+      await recipeButton(page, NAMES[0]).waitFor();
       expect(await favoriteCardNames(page)).toEqual(NAMES);
       await page.waitForFunction(
         ([key, all]) => (window.localStorage.getItem(key) ?? '').split('"id').length === all + 1,
@@ -91,7 +91,7 @@ describe('favourites that nothing loses', () => {
     await addFavorite(app.page, first);
     await addFavorite(other, second);
     await openFavorites(app.page);
-    await button(app.page, second.name).waitFor();
+    await recipeButton(app.page, second.name).waitFor();
     expect(await favoriteCardNames(app.page)).toEqual([first.name, second.name]);
     expect(await storedNames(app.page)).toEqual([first.name, second.name]);
   });
@@ -129,7 +129,7 @@ describe('favourites that nothing loses', () => {
     const damaged = storedList([storedForm('1', NAMES[0]), '{not json', storedForm('2', NAMES[1])]);
     const { page } = await launchApp({ storage: { [FAVORITES_KEY]: damaged } });
     await openFavorites(page);
-    await button(page, NAMES[1]).waitFor();
+    await recipeButton(page, NAMES[1]).waitFor();
     expect(await favoriteCardNames(page)).toEqual(NAMES.slice(0, 2));
     await button(page, '取消收藏').first().click();
     await page.waitForFunction(
@@ -146,7 +146,7 @@ describe('favourites that nothing loses', () => {
     const names = Array.from({ length: 20 }, (_, i) => `收藏菜${i + 1}`);
     const { page } = await launchApp({ storage: { [FAVORITES_KEY]: stored(names) } });
     await openFavorites(page);
-    await button(page, names[0]).waitFor();
+    await recipeButton(page, names[0]).waitFor();
     await page.mouse.move(195, 420);
     await page.mouse.wheel(0, 900);
     const scrollTop = () =>
@@ -186,7 +186,7 @@ describe("a category's address", () => {
     );
     await title(page, third.name).waitFor();
     const expected = await listedRecipes(app, third.id);
-    await button(page, expected[0].name).first().waitFor();
+    await recipeButton(page, expected[0].name).first().waitFor();
     const recommendedAnswer = page.waitForResponse((response) =>
       isRecommended(new URL(response.url())),
     );
@@ -196,8 +196,8 @@ describe("a category's address", () => {
     const onlyRecommended = (await recommendedRecipes(app)).find(
       (recipe) => !expected.some((listed) => listed.name === recipe.name),
     )!;
-    expect(await button(page, expected[0].name).count()).toBeGreaterThan(0);
-    expect(await button(page, onlyRecommended.name).count()).toBe(0);
+    expect(await recipeButton(page, expected[0].name).count()).toBeGreaterThan(0);
+    expect(await recipeButton(page, onlyRecommended.name).count()).toBe(0);
   });
 });
 

@@ -3,11 +3,12 @@ import type { Page } from 'playwright-core';
 
 import { loadCatalogue, type CategoryNode } from '../service/catalogue';
 import type { LaunchedApp } from './harness';
-import { button, covers, stepPictures, tab, title } from './locators';
+import { button, covers, recipeButton, stepPictures, tab, title } from './locators';
 
 export interface ListedRecipe {
   id: string;
   name: string;
+  desc: string;
 }
 
 export const catalogue = loadCatalogue();
@@ -50,9 +51,10 @@ export async function listedEntries(
 }
 
 export async function listedRecipes(app: LaunchedApp, categoryId: string): Promise<ListedRecipe[]> {
-  return (await listedEntries(app, categoryId)).map(({ id, name }) => ({
+  return (await listedEntries(app, categoryId)).map(({ id, name, desc }) => ({
     id: String(id),
     name: String(name),
+    desc: String(desc ?? ''),
   }));
 }
 
@@ -118,7 +120,7 @@ export async function openCategoryListWithCovers(page: Page): Promise<CategoryNo
 /** Opens a recipe from the Home grid; its detail has loaded once its name shows in the page. */
 export async function openFromHome(page: Page, recipe: ListedRecipe): Promise<void> {
   await tab(page, '首页').click();
-  await button(page, recipe.name).first().click();
+  await recipeButton(page, recipe.name).first().click();
   await title(page, recipe.name).waitFor();
   await button(page, '收藏').or(button(page, '取消收藏')).waitFor();
 }
@@ -135,7 +137,7 @@ export async function addFavorite(page: Page, recipe: ListedRecipe): Promise<voi
 /** Opens the first recommended recipe and waits for its whole page. */
 export async function openFirstRecipe(app: LaunchedApp): Promise<ListedRecipe> {
   const [recipe] = await recommendedRecipes(app);
-  await button(app.page, recipe.name).first().click();
+  await recipeButton(app.page, recipe.name).first().click();
   await title(app.page, recipe.name).waitFor();
   await app.page.getByText('步骤说明', { exact: true }).waitFor();
   return recipe;
@@ -153,10 +155,18 @@ export async function favoriteCardNames(page: Page): Promise<string[]> {
   // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
   // and their hearts, the title bar's way to the shopping list, and the snackbar's action,
   // named by its text.
+  // A card is named by its recipe's name and then its description; the name alone is the
+  // text under its cover.
   const names = await page
     .getByRole('button')
-    .evaluateAll((elements) => elements.map((e) => e.getAttribute('aria-label') ?? ''));
-  return names.filter((name) => !['取消收藏', '购物清单', ''].includes(name));
+    .evaluateAll((elements) =>
+      elements.map((element) =>
+        ['取消收藏', '购物清单', ''].includes(element.getAttribute('aria-label') ?? '')
+          ? ''
+          : (element.children[1]?.textContent ?? '').trim(),
+      ),
+    );
+  return names.filter((name) => name !== '');
 }
 
 export async function openFavorites(page: Page): Promise<void> {

@@ -1,4 +1,5 @@
 import { launchApp } from './harness';
+import { recipeButton } from './locators';
 
 declare global {
   interface Window {
@@ -30,7 +31,7 @@ it('holds a screen wake lock while a recipe is open and releases it when the scr
     });
   });
   await page.reload();
-  const tile = page.getByRole('button', { name: '红烧肉', exact: true }).first();
+  const tile = recipeButton(page, '红烧肉').first();
   await tile.click();
   await page.getByRole('heading', { name: '红烧肉', exact: true }).waitFor();
   await page.waitForFunction(() => window.wakeLockLog.length > 0);

@@ -16,6 +16,12 @@ export const consentPanel = (page: Page) => title(page, '隐私协议政策概�
 
 export const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+export const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A recipe's tile or favourite card: its button, named by the recipe's name, then its description. */
+export const recipeButton = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}( |$)`) });
+
 /**
  * A grid tile: the pressable around a cover labelled "<name>的封面", which is an <img> with
  * that alt text, or the error box with that label once the picture failed.

@@ -7,14 +7,14 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import { addFavorite, catalogue, recommendedRecipes, type ListedRecipe } from './journeys';
-import { button, tab, title } from './locators';
+import { button, recipeButton, tab, title } from './locators';
 
 const NOTE = '网络不可用，显示已保存的菜谱';
 
 async function openFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
   await tab(page, '收藏').click();
   await title(page, '我的收藏').waitFor();
-  await button(page, recipe.name).click();
+  await recipeButton(page, recipe.name).click();
   await title(page, recipe.name).waitFor();
 }
 
@@ -168,10 +168,10 @@ describe('retry', () => {
     await restore();
     await button(page, '重试').click();
     const recipe = (await recommendedRecipes(app))[0];
-    await button(page, recipe.name).first().waitFor();
+    await recipeButton(page, recipe.name).first().waitFor();
 
     const restoreDetail = await cutService(app);
-    await button(page, recipe.name).first().click();
+    await recipeButton(page, recipe.name).first().click();
     await page.getByText(/^Error: Exception: Failed to load recipe detail: /).waitFor();
     await restoreDetail();
     await button(page, '重试').click();
@@ -208,7 +208,7 @@ describe('share and cooking marks', () => {
       origin: new URL(app.appUrl).origin,
     });
     const recipe = (await recommendedRecipes(app))[0];
-    await button(page, recipe.name).first().click();
+    await recipeButton(page, recipe.name).first().click();
     await page.getByText('材料清单', { exact: true }).waitFor();
 
     await button(page, '分享').click();

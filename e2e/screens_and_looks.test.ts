@@ -1,6 +1,6 @@
 // The app away from a phone held upright in light: a tablet, a phone on its side, a desktop
 // browser, and the dark look. Screenshots land in e2e/out/ (the README's come from here).
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot, type Look } from './harness';
 import {
@@ -9,7 +9,16 @@ import {
   openStoredFavorites,
   showHome,
 } from './journeys';
-import { boxOf, button, consentPanel, stepPictures, tab, tiles, title } from './locators';
+import {
+  boxOf,
+  button,
+  consentPanel,
+  recipeButton,
+  stepPictures,
+  tab,
+  tiles,
+  title,
+} from './locators';
 
 const TABLET = { width: 820, height: 1180 };
 const LANDSCAPE_PHONE = { width: 844, height: 390 };
@@ -17,6 +26,8 @@ const DESKTOP = { width: 1280, height: 800 };
 const WIDE_DESKTOP = { width: 1440, height: 900 };
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 const READABLE_WIDTH = 720;
+// Where a page's text starts inside the column.
+const TEXT_INSET = 16;
 
 /** The grid's tiles as drawn: their buttons' boxes, in the page's order. */
 async function tileBoxes(page: Page) {
@@ -27,6 +38,24 @@ async function tileBoxes(page: Page) {
     }),
   );
   return boxes.filter((box) => box.width > 0);
+}
+
+/**
+ * The ingredient rows of the band: where each name's text ends (its glyphs, not its box) and
+ * where its amount starts.
+ */
+async function ingredientRows(band: Locator) {
+  return band.getByRole('checkbox').evaluateAll((rows) =>
+    rows.map((row) => {
+      const [name, amount] = Array.from(row.children).filter((child) => child.textContent !== '');
+      const glyphs = document.createRange();
+      glyphs.selectNodeContents(name);
+      return {
+        nameRight: glyphs.getBoundingClientRect().right,
+        amountLeft: amount.getBoundingClientRect().left,
+      };
+    }),
+  );
 }
 
 async function columnsInView(page: Page): Promise<number> {
@@ -63,6 +92,50 @@ describe.each([
     expect(picture.height).toBeLessThanOrEqual(480 + 1);
     expect(picture.x + picture.width / 2).toBeCloseTo(viewport.width / 2, 0);
   });
+
+  it("lines the title bars up with the page's column, an amount beside its name, the favourites in columns", async () => {
+    const app = await launchApp({ viewport });
+    const { page } = app;
+    const columnLeft = (viewport.width - READABLE_WIDTH) / 2;
+    const recipe = await openFirstRecipe(app);
+    const name = page.getByRole('region', { name: recipe.name }).getByText(recipe.name, {
+      exact: true,
+    });
+    // The back arrow's glyph starts where the page's text does, 16 into the column.
+    const back = await boxOf(button(page, '返回').locator('[data-icon]'));
+    expect(back.x).toBeCloseTo(columnLeft + TEXT_INSET, 0);
+    expect((await boxOf(name)).x).toBeCloseTo(columnLeft + TEXT_INSET, 0);
+
+    const band = page.getByText('材料清单', { exact: true }).locator('..');
+    expect((await boxOf(band)).width).toBeLessThanOrEqual(READABLE_WIDTH);
+    const rows = await ingredientRows(band);
+    expect(rows.length).toBeGreaterThan(1);
+    const widestName = Math.max(...rows.map((row) => row.nameRight));
+    for (const row of rows) {
+      // One amount column, just after the longest name.
+      expect(row.amountLeft).toBeCloseTo(rows[0].amountLeft, 0);
+      expect(row.amountLeft).toBeGreaterThanOrEqual(widestName);
+      expect(row.amountLeft - widestName).toBeLessThanOrEqual(24);
+    }
+    await saveScreenshot(page, `wide-${viewport.width}-detail`);
+
+    await button(page, '返回').click();
+    const stored = await openStoredFavorites(app);
+    const firstCard = await boxOf(recipeButton(page, String(JSON.parse(stored[0]).name)).first());
+    const heading = await boxOf(title(page, '我的收藏'));
+    expect(heading.x).toBeCloseTo(columnLeft + TEXT_INSET, 0);
+    expect(firstCard.x).toBeCloseTo(columnLeft + TEXT_INSET, 0);
+    const hearts = await page.getByRole('button', { name: '取消收藏' }).all();
+    const lefts = await Promise.all(
+      hearts.map(async (heart) => Math.round((await boxOf(heart)).x)),
+    );
+    expect(new Set(lefts).size).toBe(3);
+    await saveScreenshot(page, `wide-${viewport.width}-favorites`);
+
+    await tab(page, '设置').click();
+    const row = page.getByRole('link', { name: '隐私政策' }).getByText('隐私政策', { exact: true });
+    expect((await boxOf(title(page, '设置'))).x).toBeCloseTo((await boxOf(row)).x, 0);
+  });
 });
 
 describe('on a desktop browser', () => {
@@ -93,16 +166,12 @@ describe('on a desktop browser', () => {
     await saveScreenshot(page, 'desktop-detail');
   });
 
-  it('keeps the favourites, the settings and the consent dialog to the column', async () => {
+  it('keeps the settings and the consent dialog to the column', async () => {
     const app = await launchApp({ viewport: DESKTOP, agreed: false });
     const { page } = app;
     await page.getByRole('dialog', { name: '隐私协议政策概要' }).waitFor();
     expectReadableColumn(await boxOf(consentPanel(page)), DESKTOP.width);
     await button(page, '同意').click();
-
-    const stored = await openStoredFavorites(app);
-    const card = page.getByRole('button', { name: String(JSON.parse(stored[0]).name) });
-    expectReadableColumn(await boxOf(card.first()), DESKTOP.width);
 
     await tab(page, '设置').click();
     expectReadableColumn(await boxOf(page.getByRole('link', { name: '隐私政策' })), DESKTOP.width);
@@ -110,6 +179,14 @@ describe('on a desktop browser', () => {
 });
 
 describe('on a tablet and a phone on its side', () => {
+  it('keeps the favourites one column on a phone held upright', async () => {
+    const app = await launchApp();
+    await openStoredFavorites(app);
+    const hearts = await app.page.getByRole('button', { name: '取消收藏' }).all();
+    const lefts = await Promise.all(hearts.map(async (heart) => (await boxOf(heart)).x));
+    expect(new Set(lefts).size).toBe(1);
+  });
+
   it('shows four columns of whole tiles on a tablet', async () => {
     const app = await launchApp({ viewport: TABLET });
     await showHome(app);
@@ -125,7 +202,7 @@ describe('on a tablet and a phone on its side', () => {
     const first = await showHome(app);
     expect(await columnsInView(app.page)).toBe(4);
     // The whole first tile, its name included, is on the screen.
-    const tile = await boxOf(button(app.page, first.name).first());
+    const tile = await boxOf(recipeButton(app.page, first.name).first());
     expect(tile.y + tile.height).toBeLessThanOrEqual(LANDSCAPE_PHONE.height);
     const name = await boxOf(app.page.getByText(first.name, { exact: true }).first());
     expect(name.y + name.height).toBeLessThanOrEqual(tile.y + tile.height);
@@ -142,7 +219,7 @@ describe('on a tablet and a phone on its side', () => {
       await page.waitForTimeout(100);
     }
     expect(await columnsInView(page)).toBe(4);
-    await button(page, first.name).first().click();
+    await recipeButton(page, first.name).first().click();
     await title(page, first.name).waitFor();
   });
 });

@@ -11,7 +11,7 @@ import {
   type Look,
 } from './harness';
 import { answerTo, catalogue, openStoredFavorites, showHome } from './journeys';
-import { button, tab, title } from './locators';
+import { button, escapeRegExp, tab, title } from './locators';
 
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 
@@ -22,10 +22,8 @@ const detailPath = ({ id, name }: typeof BRAISED_PORK) =>
 
 const searchField = (page: Page) => page.getByRole('searchbox', { name: '搜索菜谱和分类' });
 /** A result row, named by its name and then its path or description. */
-const result = (page: Page, name: string) => {
-  const escaped = name.replace(/[.*+?^$|()[\]{}\\]/g, '\\$&');
-  return page.getByRole('button', { name: new RegExp(`^${escaped}`) });
-};
+const result = (page: Page, name: string) =>
+  page.getByRole('button', { name: new RegExp(`^${escapeRegExp(name)}`) });
 const checkbox = (page: Page, name: string) => page.getByRole('checkbox', { name, exact: true });
 
 /** From the Home tab, opens the search screen and types `text` into its focused field. */

@@ -18,6 +18,7 @@ import { whenIdle } from '../platform/idle_work';
 import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RING_INSIDE } from '../widgets/focus_ring';
+import { WIDE_SCREEN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { SearchAction } from '../widgets/search_action';
 import { Text } from '../widgets/text';
@@ -178,7 +179,6 @@ const FIRST_COLUMN_WIDTH = 100;
 // From a tablet's width the first two columns are as wide as their longest name needs (a
 // name's characters at the names' size, bold, and the row's sides), from the first column's
 // 100 to 280; the third takes the rest. On a phone the halves stay.
-const WIDE_SCREEN = 600;
 const NAME_CHARACTER_WIDTH = 15;
 const ROW_SIDES = 2 * 10 + 1;
 const WIDEST_NAMED_COLUMN = 280;

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
 
 import { Recipe } from '../models/recipe';
 import { resetPreferencesForTesting, type KeyValueStorage } from '../platform/preferences';
@@ -54,17 +55,33 @@ async function renderWithStored(...recipes: Recipe[]) {
   await screen.findByText(recipes[0].name);
 }
 
+/** The recipes' names on the cards: each card is named by its name, then its description. */
 function cardNames(): string[] {
   return screen.getAllByRole('button').flatMap((button) => {
-    const name = button.props.accessibilityLabel as string;
-    // The hearts, and the title bar's way to the shopping list, are not cards.
-    return name === '取消收藏' || name === '购物清单' ? [] : [name];
+    const name = button.props.accessibilityLabel as string | undefined;
+    // The hearts, the title bar's way to the shopping list and the snackbar's action are not
+    // cards.
+    if (name === undefined || name === '取消收藏' || name === '购物清单') return [];
+    return [name.replace(/ .*的做法$/, '')];
   });
 }
 
-beforeEach(() => AsyncStorage.clear());
+/** A window `width` wide: below 600 the favourites are a list, from there a grid. */
+function setWindowWidth(width: number) {
+  const size = { width, height: 844, scale: 2, fontScale: 1 };
+  Dimensions.set({ window: size, screen: size });
+}
 
-describe('FavoriteScreen', () => {
+const defaultWindow = Dimensions.get('window');
+beforeEach(() => AsyncStorage.clear());
+afterAll(() => setWindowWidth(defaultWindow.width));
+
+describe.each([
+  ['a list on a phone', 390],
+  ['a grid on a tablet', 820],
+])('FavoriteScreen as %s', (_, width) => {
+  beforeEach(() => setWindowWidth(width));
+
   it('shows only the title and the empty text when there are no favourites', async () => {
     const provider = await renderScreen();
     // Wait for the favourites load's notification: the empty text must outlast it.
@@ -101,7 +118,7 @@ describe('FavoriteScreen', () => {
 
   it('pushes the detail screen with the card’s id and name', async () => {
     await renderWithStored(braisedPork, mapoTofu);
-    fireEvent.press(screen.getByRole('button', { name: '麻婆豆腐' }));
+    fireEvent.press(screen.getByRole('button', { name: '麻婆豆腐 麻婆豆腐的做法' }));
     expect(await screen.findByText('detail 2 麻婆豆腐')).toBeOnTheScreen();
   });
 

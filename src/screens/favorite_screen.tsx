@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
@@ -7,8 +7,9 @@ import { useStore } from '../providers/store_registry';
 import { BarAction } from '../widgets/bar_action';
 import { CenteredText } from '../widgets/centered';
 import { FreezeWhileHidden } from '../widgets/freeze_while_hidden';
-import { useReadableContentPadding } from '../widgets/readable_width';
+import { useReadableContentPadding, WIDE_SCREEN } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
+import { RecipeGrid } from '../widgets/recipe_grid';
 import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { TitleBar } from '../widgets/title_bar';
@@ -21,15 +22,17 @@ import { useTabPageDrawn } from './tab_page_drawing';
  */
 const SECOND_TAP_MS = 500;
 
-/** The favourites tab: one card per favourite, oldest first. */
+/** The favourites tab: one card per favourite, oldest first; on a wide screen a grid of them. */
 export function FavoriteScreen() {
   const provider = useStore(RecipeProvider);
   const navigation = useAppNavigation();
   const showSnackbar = useShowSnackbar();
   const [isSecondTap] = useState(_secondTapGuard);
   const favorites = provider.favoriteRecipes;
-  // The list scrolls across the whole width; its cards keep to the readable column.
+  // The list scrolls across the whole width; its cards keep to the readable column, and on a
+  // wide screen form a grid there.
   const contentPadding = useReadableContentPadding(MARGIN);
+  const wide = useWindowDimensions().width >= WIDE_SCREEN;
 
   function removeAt(index: number, recipe: Recipe) {
     if (isSecondTap(index)) return;
@@ -41,11 +44,23 @@ export function FavoriteScreen() {
     });
   }
 
+  const renderCard = (recipe: Recipe, index: number) => (
+    <RecipeCard
+      recipe={recipe}
+      fills={wide}
+      onFavoriteToggle={() => removeAt(index, recipe)}
+      onTap={() =>
+        navigation.push('RecipeDetail', { recipeId: recipe.id, recipeName: recipe.name })
+      }
+    />
+  );
+
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
       <TitleBar
         title="我的收藏"
+        readableColumn
         actions={[
           <BarAction
             key="shopping"
@@ -59,6 +74,8 @@ export function FavoriteScreen() {
       <RefusedSaveNotice />
       {favorites.length === 0 ? (
         <CenteredText text="暂无收藏" />
+      ) : wide ? (
+        <RecipeGrid recipes={favorites} renderTile={renderCard} readableColumn />
       ) : (
         // Kept still while another tab or a pushed screen covers it, so its scroll stays.
         <FreezeWhileHidden>
@@ -68,15 +85,9 @@ export function FavoriteScreen() {
             keyExtractor={(recipe, index) => `${index}:${recipe.id}`}
             contentContainerStyle={contentPadding}
             ItemSeparatorComponent={CardGap}
-            renderItem={({ item, index }: { item: Recipe; index: number }) => (
-              <RecipeCard
-                recipe={item}
-                onFavoriteToggle={() => removeAt(index, item)}
-                onTap={() =>
-                  navigation.push('RecipeDetail', { recipeId: item.id, recipeName: item.name })
-                }
-              />
-            )}
+            renderItem={({ item, index }: { item: Recipe; index: number }) =>
+              renderCard(item, index)
+            }
           />
         </FreezeWhileHidden>
       )}

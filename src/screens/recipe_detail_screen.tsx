@@ -29,7 +29,7 @@ import { CheckableRow } from '../widgets/checkable_row';
 import { FavoriteHeart } from '../widgets/favorite_heart';
 import { KeptCopyNote } from '../widgets/kept_copy_note';
 import { NetworkImage } from '../widgets/network_image';
-import { READABLE_WIDTH } from '../widgets/readable_width';
+import { READABLE_COLUMN, WIDE_SCREEN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ServingsControl, useScaledIngredients } from '../widgets/servings_control';
 import { ShareButton } from '../widgets/share_button';
@@ -102,6 +102,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
       <TitleBar
         title={recipeName}
         back
+        readableColumn
         actions={[
           <ShareButton key="share" recipeId={recipeId} recipeName={recipeName} />,
           <FavoriteHeart
@@ -328,6 +329,13 @@ function IngredientsSection(props: {
   const styles = useStyles();
   const palette = usePalette();
   const cookTicks = useStore(CookTicks);
+  const { width, fontScale } = useWindowDimensions();
+  // On a phone the amount ends the row; on a wide screen the rows are a table whose amount
+  // column starts right after the names.
+  const wide = width >= WIDE_SCREEN;
+  const nameStyle = wide
+    ? [styles.nameColumn, { width: _nameColumnWidth(props.ingredients, fontScale) }]
+    : styles.ingredientName;
   return (
     <View style={styles.ingredients}>
       <Text style={styles.heading}>材料清单</Text>
@@ -348,13 +356,24 @@ function IngredientsSection(props: {
             ) : (
               <View style={styles.dot} aria-hidden />
             )}
-            <Text style={[styles.ingredientName, ticked && styles.struck]}>{ingredient.name}</Text>
-            <Text style={[styles.amount, ticked && styles.struck]}>{shown.amount}</Text>
+            <Text style={[nameStyle, ticked && styles.struck]}>{ingredient.name}</Text>
+            <Text style={[styles.amount, wide && styles.amountColumn, ticked && styles.struck]}>
+              {shown.amount}
+            </Text>
           </CheckableRow>
         );
       })}
     </View>
   );
+}
+
+/**
+ * The table's name column: as wide as the longest name needs (a character at the body's 14, as
+ * Chinese characters are, more than Latin letters take), at most half the row.
+ */
+function _nameColumnWidth(ingredients: readonly Ingredient[], fontScale: number): number {
+  const longest = Math.max(0, ...ingredients.map((ingredient) => [...ingredient.name].length));
+  return longest * NAME_CHARACTER_WIDTH * fontScale;
 }
 
 /**
@@ -460,17 +479,13 @@ const PAGE_PADDING = 16;
 const STEPS_AT_A_TIME = 30;
 const PICTURE_SHARE_OF_HEIGHT = 0.6;
 const MAX_PICTURE_HEIGHT = 480;
+const NAME_CHARACTER_WIDTH = 14;
 
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({
     screen: { flex: 1 },
     // On a wide screen the page is a centred column, so names and amounts stay close together.
-    page: {
-      alignItems: 'stretch',
-      width: '100%',
-      maxWidth: READABLE_WIDTH,
-      alignSelf: 'center',
-    },
+    page: { alignItems: 'stretch', ...READABLE_COLUMN },
     name: { fontSize: 24, fontWeight: 'bold' },
     // With large system text the chips go on to new lines, and a chip wider than the page
     // wraps its own text, rather than running off the page's edge.
@@ -513,7 +528,9 @@ const useStyles = paletteStyles((palette) =>
     struck: { textDecorationLine: 'line-through', opacity: 0.5 },
     dimmed: { opacity: 0.5 },
     ingredientName: { flex: 1 },
+    nameColumn: { maxWidth: '50%' },
     amount: { color: palette.secondaryText },
+    amountColumn: { flex: 1 },
     step: { marginTop: 8, gap: 8 },
     stepRow: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
     // At least a 24 circle: large system text widens and heightens it rather than spilling out.

@@ -13,7 +13,7 @@ import { useStore, useStoreLookup } from '../providers/store_registry';
 import { Button } from '../widgets/button';
 import { CenteredText } from '../widgets/centered';
 import { ListHeading, ListItem } from '../widgets/list_item';
-import { READABLE_WIDTH } from '../widgets/readable_width';
+import { READABLE_COLUMN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { SearchField } from '../widgets/search_field';
 import { TitleBar } from '../widgets/title_bar';
@@ -47,6 +47,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
       <TitleBar
         title="搜索"
         back
+        readableColumn
         field={
           <SearchField
             value={text}
@@ -172,5 +173,5 @@ function ResultList(props: { children: React.ReactNode }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  list: READABLE_COLUMN,
 });

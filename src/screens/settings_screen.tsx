@@ -6,7 +6,7 @@ import { getAppVersion } from '../platform/app_version';
 import { reportUncaught } from '../platform/log';
 import { openUrl } from '../platform/url_opener';
 import { settings } from '../settings';
-import { READABLE_WIDTH } from '../widgets/readable_width';
+import { READABLE_COLUMN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ListRow } from '../widgets/list_row';
 import { Text } from '../widgets/text';
@@ -46,7 +46,7 @@ export function SettingsScreen() {
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar title="设置" />
+      <TitleBar title="设置" readableColumn />
       <ScrollView contentContainerStyle={[padding, styles.content]}>
         <View style={styles.header}>
           <Image source={LOGO} style={styles.logo} accessible accessibilityLabel="Pantello 标志" />
@@ -63,7 +63,7 @@ export function SettingsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   // On a wide screen the rows keep to a centred column, their chevrons near their titles.
-  content: { paddingTop: 40, width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
+  content: { paddingTop: 40, ...READABLE_COLUMN },
   header: { alignItems: 'center', marginBottom: 40 },
   logo: { width: 80, height: 80 },
   name: { marginTop: 16, fontSize: 24, fontWeight: 'bold' },

@@ -10,7 +10,7 @@ import { CenteredText } from '../widgets/centered';
 import { CheckableRow } from '../widgets/checkable_row';
 import { Icon } from '../widgets/icon';
 import { LIST_ROW_LAYOUT, ListHeading } from '../widgets/list_item';
-import { READABLE_WIDTH } from '../widgets/readable_width';
+import { READABLE_COLUMN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
@@ -24,6 +24,7 @@ export function ShoppingListScreen() {
       <TitleBar
         title="购物清单"
         back
+        readableColumn
         actions={[
           <BarAction
             key="clear-checked"
@@ -88,7 +89,7 @@ function GroupSection(props: { group: ShoppingGroup }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center', paddingBottom: 8 },
+  list: { ...READABLE_COLUMN, paddingBottom: 8 },
 });
 
 const useStyles = paletteStyles((palette) =>

@@ -10,9 +10,10 @@ type LoadStatus = 'loading' | 'loaded' | 'failed';
 
 /**
  * A cover picture kept in the image loader's disk cache: a spinner while it loads, an error
- * icon when it can't be loaded or there is no address.
+ * icon when it can't be loaded or there is no address. It is `height` high, or without one
+ * takes what its parent leaves.
  */
-export function CachedCover(props: { uri: string; label: string; height: number }) {
+export function CachedCover(props: { uri: string; label: string; height?: number }) {
   const { uri, label, height } = props;
   const palette = usePalette();
   const styles = useStyles();
@@ -21,7 +22,7 @@ export function CachedCover(props: { uri: string; label: string; height: number 
   const status: LoadStatus =
     uri === '' ? 'failed' : reached?.uri === uri ? reached.status : 'loading';
   return (
-    <View style={[styles.area, { height }]}>
+    <View style={[styles.area, height === undefined ? layout.fill : { height }]}>
       {status === 'failed' ? (
         // Announced as a picture in the cover's place; the glyph itself is only its look.
         <View accessible role="img" aria-label="封面加载失败">
@@ -42,6 +43,8 @@ export function CachedCover(props: { uri: string; label: string; height: number 
     </View>
   );
 }
+
+const layout = StyleSheet.create({ fill: { flex: 1 } });
 
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({

@@ -65,6 +65,9 @@ export function Dialog(props: {
             {props.title}
           </Text>
           {props.children}
+          {/* Over the panel, so it moves nothing: where the system forces its colours and
+              drops the fill and the shadow, this border is what still draws the panel's edge. */}
+          <View style={layout.edge} pointerEvents="none" />
         </View>
       </View>
     </Modal>
@@ -79,6 +82,12 @@ const NO_FOCUS_RING = { outlineStyle: 'none' } as unknown as ViewStyle;
 
 const layout = StyleSheet.create({
   wrapper: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  edge: {
+    ...StyleSheet.absoluteFill,
+    borderRadius: CORNER,
+    borderWidth: 1,
+    borderColor: 'transparent',
+  },
 });
 
 const useStyles = themeStyles((theme) =>

@@ -10,22 +10,32 @@ import { RecipeSummary } from './recipe_summary';
 const COVER_HEIGHT = 120;
 const CORNER_RADIUS = 8;
 
-/** A favourite's card: its cover with a heart that removes it, and its name and description. */
+/**
+ * A favourite's card: its cover with a heart that removes it, and its name and description.
+ * In a list the cover is 120 high; a card that `fills` its grid cell gives its cover what the
+ * texts leave, as a tile does.
+ */
 export function RecipeCard(props: {
   recipe: Recipe;
   onFavoriteToggle: () => void;
   onTap: () => void;
+  fills?: boolean;
 }) {
-  const { recipe, onFavoriteToggle, onTap } = props;
+  const { recipe, onFavoriteToggle, onTap, fills = false } = props;
   const palette = usePalette();
   return (
-    <Card style={styles.card}>
-      <View style={styles.clip}>
+    <Card style={[styles.card, fills && styles.fill]}>
+      <View style={[styles.clip, fills && styles.fill]}>
         <RecipeSummary
           recipe={recipe}
           onPress={onTap}
+          style={fills && styles.fill}
           cover={
-            <CachedCover uri={recipe.cover} label={`${recipe.name}的封面`} height={COVER_HEIGHT} />
+            <CachedCover
+              uri={recipe.cover}
+              label={`${recipe.name}的封面`}
+              height={fills ? undefined : COVER_HEIGHT}
+            />
           }
         />
         {/* A sibling over the tappable card, not inside it, so its tap never reaches onTap. */}
@@ -44,6 +54,7 @@ export function RecipeCard(props: {
 
 const styles = StyleSheet.create({
   card: { borderRadius: CORNER_RADIUS },
+  fill: { flex: 1 },
   clip: { borderRadius: CORNER_RADIUS, overflow: 'hidden' },
   heart: { position: 'absolute', top: 8, right: 8, margin: 0 },
 });

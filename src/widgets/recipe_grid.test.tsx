@@ -94,6 +94,9 @@ function listFrame(scroller: TestElement): TestElement {
 
 const tiles = () => screen.queryAllByRole('button');
 
+/** A tile's name: the recipe's name, then its description. */
+const tileName = (name: string) => `${name} 家常做法`;
+
 /** The heights set on `element` and the elements around it. */
 function cellStyleHeights(element: TestElement | null): unknown[] {
   const heights: unknown[] = [];
@@ -114,10 +117,10 @@ afterEach(() => jest.useRealTimers());
 describe('RecipeGrid', () => {
   it('builds the tiles of the first screen only', async () => {
     await renderGrid(COUNT);
-    expect(screen.getByLabelText('菜0')).toBeOnTheScreen();
-    expect(screen.getByLabelText('菜1')).toBeOnTheScreen();
+    expect(screen.getByLabelText(tileName('菜0'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(tileName('菜1'))).toBeOnTheScreen();
     expect(tiles().length).toBeLessThan(20);
-    expect(screen.queryByLabelText('菜40')).toBeNull();
+    expect(screen.queryByLabelText(tileName('菜40'))).toBeNull();
   });
 
   it('keeps few tiles built while scrolling far down a long list', async () => {
@@ -145,8 +148,8 @@ describe('RecipeGrid', () => {
   it('shows the recipes of the rows scrolled to', async () => {
     const scroller = await renderGrid(COUNT);
     scrollTo(scroller, 1_500 * 252);
-    expect(screen.getByLabelText('菜3000')).toBeOnTheScreen();
-    expect(screen.getByLabelText('菜3001')).toBeOnTheScreen();
+    expect(screen.getByLabelText(tileName('菜3000'))).toBeOnTheScreen();
+    expect(screen.getByLabelText(tileName('菜3001'))).toBeOnTheScreen();
     expect(tiles().length).toBeLessThan(FEW);
   });
 
@@ -167,7 +170,7 @@ describe('RecipeGrid', () => {
       // The row scrolled to shows its recipes, all of them side by side.
       scrollTo(scroller, 500 * rowHeight);
       for (let i = 0; i < columns; i++) {
-        expect(screen.getByLabelText(`菜${500 * columns + i}`)).toBeOnTheScreen();
+        expect(screen.getByLabelText(tileName(`菜${500 * columns + i}`))).toBeOnTheScreen();
       }
     },
   );
@@ -185,14 +188,14 @@ describe('RecipeGrid', () => {
         index: 1_000,
       });
       // Each cell is drawn that tall, so the list's idea of the rows is the rows.
-      const cell = screen.getByLabelText('菜0').parent;
+      const cell = screen.getByLabelText(tileName('菜0')).parent;
       expect(cellStyleHeights(cell)).toContain(row);
     },
   );
 
   it('shows every tile of a short list', async () => {
     await renderGrid(6);
-    for (let i = 0; i < 6; i++) expect(screen.getByLabelText(`菜${i}`)).toBeOnTheScreen();
+    for (let i = 0; i < 6; i++) expect(screen.getByLabelText(tileName(`菜${i}`))).toBeOnTheScreen();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState, type ReactElement } from 'react';
 import {
   FlatList,
   Platform,
@@ -8,21 +8,22 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Recipe } from '../models/recipe';
 import { FreezeWhileHidden } from './freeze_while_hidden';
 import { RecipeTile } from './recipe_tile';
+import { useReadableContentPadding, WIDE_SCREEN } from './readable_width';
 import { useSafeContentPadding } from './safe_content_padding';
 
 // Half the gap around the grid and half around every cell: 8 between tiles and at the edges.
 const HALF_GAP = 4;
 const PHONE_COLUMNS = 2;
-const WIDE_FROM = 600;
 const NARROWEST_TILE = 180;
 const TILE_WIDTH_TO_HEIGHT = 0.75;
 // Screens of rows kept built: the one in view and one above and below it.
 const SCREENS_BUILT = 3;
+// Where a page's text starts inside the readable column.
+const COLUMN_TEXT_INSET = 16;
 
 /**
  * How many columns a grid `width` wide takes: a phone's 2 below 600; from there as many as
@@ -30,7 +31,7 @@ const SCREENS_BUILT = 3;
  * at the edges), so a tablet or a phone on its side shows whole tiles, names included.
  */
 export function gridColumns(width: number): number {
-  if (width < WIDE_FROM) return PHONE_COLUMNS;
+  if (width < WIDE_SCREEN) return PHONE_COLUMNS;
   return Math.floor((width - 2 * HALF_GAP) / (NARROWEST_TILE + 2 * HALF_GAP));
 }
 
@@ -57,43 +58,50 @@ export function usePullToRefresh(reload: () => Promise<void>): {
 }
 
 /**
- * The grid of recipe tiles shared by Home and a category's list. Every row is as tall as the
- * window's width makes it, so the list knows where each row lies without measuring any
- * (`getItemLayout`): its first frame builds the rows in view only, and a jump far down
- * builds the rows there and no others. Given `onRefresh`, a pull down on a phone runs it,
- * with the pull's spinner showing while `refreshing`.
+ * The grid of recipe tiles shared by Home, a category's list and, on a wide screen, the
+ * favourites. Every row is as tall as the window's width makes it, so the list knows where
+ * each row lies without measuring any (`getItemLayout`): its first frame builds the rows in
+ * view only, and a jump far down builds the rows there and no others. Given `onRefresh`, a
+ * pull down on a phone runs it, with the pull's spinner showing while `refreshing`.
  */
 export function RecipeGrid(props: {
   recipes: readonly Recipe[];
   refreshing?: boolean;
   onRefresh?: () => void;
+  /** What a cell shows: the recipe's `RecipeTile` unless given. */
+  renderTile?: (recipe: Recipe, index: number) => ReactElement;
+  /** The grid keeps to the readable column, its tiles starting where a page's text does. */
+  readableColumn?: boolean;
 }) {
-  // The width between the system bars' side insets (a phone on its side), where the tiles go.
-  const { left, right } = useSafeAreaInsets();
   const window = useWindowDimensions();
-  const width = window.width - left - right;
+  const acrossWindow = useSafeContentPadding(HALF_GAP);
+  const inColumn = useReadableContentPadding(COLUMN_TEXT_INSET - HALF_GAP);
+  const contentPadding = props.readableColumn ? inColumn : acrossWindow;
+  // The width the cells and the grid's own half gaps take, between the content's sides (and
+  // with them the system bars' side insets of a phone on its side).
+  const width =
+    window.width -
+    (contentPadding.paddingLeft as number) -
+    (contentPadding.paddingRight as number) +
+    2 * HALF_GAP;
   const columns = gridColumns(width);
   const rowHeight = gridRowHeight(width);
-  const contentPadding = useSafeContentPadding(HALF_GAP);
   const cellSize = useMemo(
     () => ({ width: `${100 / columns}%` as const, height: rowHeight }),
     [columns, rowHeight],
   );
+  const { renderTile = _tile } = props;
   const renderCell: ListRenderItem<Recipe> = useCallback(
-    ({ item }) => (
-      <View style={[styles.cell, cellSize]}>
-        <RecipeTile recipe={item} />
-      </View>
-    ),
-    [cellSize],
+    ({ item, index }) => <View style={[styles.cell, cellSize]}>{renderTile(item, index)}</View>,
+    [cellSize, renderTile],
   );
   const rowLayout = useCallback(
     (_: unknown, row: number) => ({
       length: rowHeight,
-      offset: HALF_GAP + row * rowHeight,
+      offset: (contentPadding.paddingTop as number) + row * rowHeight,
       index: row,
     }),
-    [rowHeight],
+    [rowHeight, contentPadding],
   );
   return (
     <FreezeWhileHidden>
@@ -117,6 +125,10 @@ export function RecipeGrid(props: {
       />
     </FreezeWhileHidden>
   );
+}
+
+function _tile(recipe: Recipe): ReactElement {
+  return <RecipeTile recipe={recipe} />;
 }
 
 // A list may hold the same id twice; its place tells such tiles apart.

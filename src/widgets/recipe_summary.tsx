@@ -10,12 +10,9 @@ import { Text } from './text';
  * A recipe's picture and name over its description, each text cut to two lines; a tap
  * anywhere calls `onPress`.
  *
- * The whole summary is one button named after the recipe. A button's visible text must be
- * part of its name (a voice command says what it sees), so the description, which would make
- * the name a paragraph, is drawn over the button's foot rather than inside it: the button
- * holds an invisible copy that keeps the description's place, and the text on show follows
- * the button as plain text for screen readers; taps go through it to the button, and the
- * keyboard stops at the button alone.
+ * The whole summary is one button, one stop for the keyboard, named by its name and then its
+ * description, in the order they show (`_summaryName`), so a screen reader hears the two as it
+ * reads them and a voice command can say the name it sees.
  */
 export function RecipeSummary(props: {
   recipe: Recipe;
@@ -26,44 +23,36 @@ export function RecipeSummary(props: {
 }) {
   const { recipe, onPress } = props;
   const styles = useStyles();
-  const description = (text: string) => (
-    <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
-      {text}
-    </Text>
-  );
   return (
-    <View style={props.style}>
-      <Pressable
-        style={styles.button}
-        role="button"
-        accessibilityLabel={recipe.name}
-        onPress={onPress}
-        {...RING_CARD_CONTENT}
-      >
-        {props.cover}
-        <View style={styles.nameArea}>
-          <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
-            {recipe.name}
-          </Text>
-        </View>
-        <View style={[styles.descArea, styles.placeHolder]} aria-hidden>
-          {description(PLACE_MARK + recipe.desc)}
-        </View>
-      </Pressable>
-      {/* Lets taps through to the button, whose copy lies under it: no second Tab stop. */}
-      <View style={[styles.descArea, styles.overFoot]} pointerEvents="none">
-        {description(recipe.desc)}
+    <Pressable
+      style={[styles.button, props.style]}
+      role="button"
+      accessibilityLabel={_summaryName(recipe)}
+      onPress={onPress}
+      {...RING_CARD_CONTENT}
+    >
+      {props.cover}
+      <View style={styles.nameArea}>
+        <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail">
+          {/* The space, which shows as nothing at a line's end, parts the name from the
+              description in the button's text as it does in its name: a check that the
+              visible text is part of the name reads the texts run together, in words. */}
+          {recipe.desc === '' ? recipe.name : `${recipe.name} `}
+        </Text>
       </View>
-    </View>
+      <View style={styles.descArea}>
+        <Text style={styles.desc} numberOfLines={2} ellipsizeMode="tail">
+          {recipe.desc}
+        </Text>
+      </View>
+    </Pressable>
   );
 }
 
-/**
- * Starts the place holder's copy: a word joiner, which has no width and allows no break, so
- * the copy wraps as the description does, yet looking the description's text up exactly (as
- * the browser tests do) finds the description alone.
- */
-const PLACE_MARK = '\u2060';
+/** A summary's name: the recipe's name, then its description when it has one. */
+function _summaryName(recipe: Recipe): string {
+  return recipe.desc === '' ? recipe.name : `${recipe.name} ${recipe.desc}`;
+}
 
 // 8 around the two texts and 4 between them.
 const useStyles = paletteStyles((palette) =>
@@ -72,8 +61,6 @@ const useStyles = paletteStyles((palette) =>
     nameArea: { paddingTop: 8, paddingHorizontal: 8, alignItems: 'flex-start' },
     name: { fontSize: 16, fontWeight: 'bold' },
     descArea: { paddingTop: 4, paddingHorizontal: 8, paddingBottom: 8, alignItems: 'flex-start' },
-    placeHolder: { opacity: 0 },
-    overFoot: { position: 'absolute', left: 0, right: 0, bottom: 0 },
     desc: { fontSize: 13, color: palette.secondaryText },
   }),
 );

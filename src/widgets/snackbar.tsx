@@ -14,6 +14,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { themeStyles } from '../theme';
 import { Button } from './button';
 import { elevation } from './elevation';
+import { WIDE_SCREEN } from './readable_width';
 import { Text } from './text';
 
 interface SnackbarAction {
@@ -121,8 +122,6 @@ function SnackbarBox(props: { shown: ShownSnackbar }) {
 
 // Material 2: on a phone the snackbar spans the screen bar its margins; from a tablet's width
 // it is 344 to 672 wide, as its text needs, centred.
-const WIDE_SCREEN = 600;
-
 const layout = StyleSheet.create({
   host: { flex: 1 },
   wideBox: { alignSelf: 'center', minWidth: 344, maxWidth: 672 },

@@ -9,7 +9,7 @@ import { useStore } from '../providers/store_registry';
 import { paletteStyles, usePalette } from '../theme';
 import { Button } from './button';
 import { Icon } from './icon';
-import { READABLE_WIDTH } from './readable_width';
+import { READABLE_COLUMN } from './readable_width';
 import { Text } from './text';
 
 /**
@@ -130,9 +130,7 @@ const useStyles = paletteStyles((palette) =>
     },
     // On a wide screen a row keeps to the readable column, its time and buttons near its name.
     row: {
-      width: '100%',
-      maxWidth: READABLE_WIDTH,
-      alignSelf: 'center',
+      ...READABLE_COLUMN,
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: 56,

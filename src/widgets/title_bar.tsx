@@ -7,6 +7,7 @@ import { themeStyles } from '../theme';
 import { BarAction } from './bar_action';
 import { isolateDirection } from './isolate_direction';
 import { elevation } from './elevation';
+import { READABLE_COLUMN } from './readable_width';
 import { StatusBarIcons } from './status_bar_icons';
 import { Text } from './text';
 
@@ -20,6 +21,9 @@ const ACTION_ROOM = 48;
  * pushed screens get a back arrow. The app draws under the system bars: the bar pads its
  * content below the top inset (and clear of the side insets), and its colour fills the
  * status bar's band up to the screen's edge.
+ *
+ * Its back arrow's glyph and its title start 16 from the bar's content edge, as a page's text
+ * does from the page's.
  */
 export function TitleBar(props: {
   title: string;
@@ -27,6 +31,11 @@ export function TitleBar(props: {
   actions?: ReactNode[];
   /** Drawn in the title's place, such as the search screen's field, in the bar's colours. */
   field?: ReactNode;
+  /**
+   * The page keeps to the readable column: so does the bar's content, its back arrow or
+   * title starting where the page's text does. The bar's colour still spans the window.
+   */
+  readableColumn?: boolean;
 }) {
   const navigation = useAppNavigation();
   const styles = useStyles();
@@ -38,7 +47,7 @@ export function TitleBar(props: {
     <>
       <StatusBarIcons over="titleBar" />
       <View style={[styles.bar, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
-        <View style={styles.row}>
+        <View style={[styles.row, props.readableColumn && READABLE_COLUMN]}>
           {props.back ? (
             <BarAction
               icon="arrow-back"
