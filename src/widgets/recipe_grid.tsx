@@ -59,8 +59,9 @@ export function usePullToRefresh(reload: () => Promise<void>): {
 /**
  * The grid of recipe tiles shared by Home and a category's list. Every row is as tall as the
  * window's width makes it, so the list knows where each row lies without measuring any
- * (`getItemLayout`): its first frame builds the rows in view only, and a jump far down
- * builds the rows there and no others. Given `onRefresh`, a pull down on a phone runs it,
+ * (`getItemLayout`): it first builds the first row, whose covers are fetched ahead of the
+ * others, then the other rows in view, and a jump far down builds the rows there and no
+ * others. Given `onRefresh`, a pull down on a phone runs it,
  * with the pull's spinner showing while `refreshing`.
  */
 export function RecipeGrid(props: {
@@ -80,12 +81,12 @@ export function RecipeGrid(props: {
     [columns, rowHeight],
   );
   const renderCell: ListRenderItem<Recipe> = useCallback(
-    ({ item }) => (
+    ({ item, index }) => (
       <View style={[styles.cell, cellSize]}>
-        <RecipeTile recipe={item} />
+        <RecipeTile recipe={item} inFirstRow={index < columns} />
       </View>
     ),
-    [cellSize],
+    [cellSize, columns],
   );
   const rowLayout = useCallback(
     (_: unknown, row: number) => ({
@@ -106,7 +107,10 @@ export function RecipeGrid(props: {
         contentContainerStyle={contentPadding}
         renderItem={renderCell}
         getItemLayout={rowLayout}
-        initialNumToRender={Math.ceil(window.height / rowHeight)}
+        // The first row alone: its covers start loading at once, and the list builds the rest
+        // of the rows in view right after, in tasks of their own, so no one task of a slow
+        // phone's start grows long.
+        initialNumToRender={1}
         windowSize={SCREENS_BUILT}
         refreshControl={
           // Browsers have no pull to refresh of a list of their own.
