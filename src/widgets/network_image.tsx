@@ -17,6 +17,8 @@ export function NetworkImage(props: {
   style: StyleProp<ImageStyle>;
   errorStyle: StyleProp<ViewStyle>;
   cachePolicy?: 'memory' | 'disk';
+  /** Fetched ahead of the others and at once, for a picture that shows first on its screen. */
+  urgent?: boolean;
   onLoad?: (event: ImageLoadEventData) => void;
 }) {
   // Remembering which address failed (not just that one did) resets the state when a
@@ -41,6 +43,9 @@ export function NetworkImage(props: {
       source={{ uri: props.url }}
       cachePolicy={props.cachePolicy ?? 'memory'}
       contentFit="cover"
+      priority={props.urgent ? 'high' : 'normal'}
+      // The web's default waits for the picture's layout to ask for it.
+      loading={props.urgent ? 'eager' : 'lazy'}
       // Native images are left out of the screen reader's reach unless marked accessible.
       accessible
       accessibilityLabel={props.label}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
 import { Dimensions, FlatList, ScrollView } from 'react-native';
 
 import { ApiService } from '../api/api_service';
@@ -24,8 +25,8 @@ const fewIn = (columns: number) => (FEW / 2) * columns;
 
 type TestElement = ReturnType<typeof screen.UNSAFE_getByType>;
 
-const recipes = (count: number) =>
-  Array.from({ length: count }, (_, i) => new Recipe(`${i}`, `菜${i}`, '家常做法', [], ''));
+const recipes = (count: number, cover = '') =>
+  Array.from({ length: count }, (_, i) => new Recipe(`${i}`, `菜${i}`, '家常做法', [], cover));
 
 /** The cell of a grid on a window `width` wide: a tile at 0.75 and the 8 around it. */
 function cellHeightAt(width: number): number {
@@ -45,9 +46,12 @@ function setWindowWidth(width: number) {
 }
 
 /** A grid across a window `width` wide (a phone held upright unless told). */
-async function renderGrid(count: number, width = 390) {
+async function renderGrid(count: number, width = 390, cover = '') {
   setWindowWidth(width);
-  await renderInApp(<RecipeGrid recipes={recipes(count)} />, new RecipeProvider(new ApiService()));
+  await renderInApp(
+    <RecipeGrid recipes={recipes(count, cover)} />,
+    new RecipeProvider(new ApiService()),
+  );
   return screen.UNSAFE_getByType(ScrollView);
 }
 
@@ -97,6 +101,17 @@ const tiles = () => screen.queryAllByRole('button');
 /** A tile's name: the recipe's name, then its description. */
 const tileName = (name: string) => `${name} 家常做法`;
 
+/** What a device reports once the list's frame and its first row are laid out. */
+function showFrame(scroller: TestElement) {
+  act(() => {
+    fireEvent(listFrame(scroller), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: mockScreen.width, height: HEIGHT } },
+    });
+    fireEvent(scroller, 'contentSizeChange', mockScreen.width, mockScreen.cellHeight + 8);
+  });
+  act(() => jest.runOnlyPendingTimers());
+}
+
 /** The heights set on `element` and the elements around it. */
 function cellStyleHeights(element: TestElement | null): unknown[] {
   const heights: unknown[] = [];
@@ -115,12 +130,24 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('RecipeGrid', () => {
-  it('builds the tiles of the first screen only', async () => {
-    await renderGrid(COUNT);
-    expect(screen.getByLabelText(tileName('菜0'))).toBeOnTheScreen();
-    expect(screen.getByLabelText(tileName('菜1'))).toBeOnTheScreen();
+  it('builds the first row, then the tiles of the first screen only', async () => {
+    const scroller = await renderGrid(COUNT);
+    expect(
+      tiles().map((tile) => tile.props.accessibilityLabel ?? tile.props['aria-label']),
+    ).toEqual([tileName('菜0'), tileName('菜1')]);
+    showFrame(scroller);
+    // 732 high: rows of 252, the third in part.
+    for (let i = 0; i < 6; i++) expect(screen.getByLabelText(tileName(`菜${i}`))).toBeOnTheScreen();
     expect(tiles().length).toBeLessThan(20);
     expect(screen.queryByLabelText(tileName('菜40'))).toBeNull();
+  });
+
+  it('fetches the covers of the first row ahead of the others', async () => {
+    const scroller = await renderGrid(COUNT, 390, 'https://example.com/cover.png');
+    showFrame(scroller);
+    const priorities = screen.UNSAFE_getAllByType(Image).map((image) => image.props.priority);
+    expect(priorities.slice(0, 2)).toEqual(['high', 'high']);
+    expect(new Set(priorities.slice(2))).toEqual(new Set(['normal']));
   });
 
   it('keeps few tiles built while scrolling far down a long list', async () => {
@@ -194,7 +221,7 @@ describe('RecipeGrid', () => {
   );
 
   it('shows every tile of a short list', async () => {
-    await renderGrid(6);
+    showFrame(await renderGrid(6));
     for (let i = 0; i < 6; i++) expect(screen.getByLabelText(tileName(`菜${i}`))).toBeOnTheScreen();
   });
 });

@@ -60,16 +60,17 @@ export function usePullToRefresh(reload: () => Promise<void>): {
 /**
  * The grid of recipe tiles shared by Home, a category's list and, on a wide screen, the
  * favourites. Every row is as tall as the window's width makes it, so the list knows where
- * each row lies without measuring any (`getItemLayout`): its first frame builds the rows in
- * view only, and a jump far down builds the rows there and no others. Given `onRefresh`, a
- * pull down on a phone runs it, with the pull's spinner showing while `refreshing`.
+ * each row lies without measuring any (`getItemLayout`): it first builds the first row, whose
+ * covers are fetched ahead of the others, then the other rows in view, and a jump far down
+ * builds the rows there and no others. Given `onRefresh`, a pull down on a phone runs it,
+ * with the pull's spinner showing while `refreshing`.
  */
 export function RecipeGrid(props: {
   recipes: readonly Recipe[];
   refreshing?: boolean;
   onRefresh?: () => void;
   /** What a cell shows: the recipe's `RecipeTile` unless given. */
-  renderTile?: (recipe: Recipe, index: number) => ReactElement;
+  renderTile?: (recipe: Recipe, index: number, inFirstRow: boolean) => ReactElement;
   /** The grid keeps to the readable column, its tiles starting where a page's text does. */
   readableColumn?: boolean;
 }) {
@@ -92,8 +93,10 @@ export function RecipeGrid(props: {
   );
   const { renderTile = _tile } = props;
   const renderCell: ListRenderItem<Recipe> = useCallback(
-    ({ item, index }) => <View style={[styles.cell, cellSize]}>{renderTile(item, index)}</View>,
-    [cellSize, renderTile],
+    ({ item, index }) => (
+      <View style={[styles.cell, cellSize]}>{renderTile(item, index, index < columns)}</View>
+    ),
+    [cellSize, columns, renderTile],
   );
   const rowLayout = useCallback(
     (_: unknown, row: number) => ({
@@ -114,7 +117,10 @@ export function RecipeGrid(props: {
         contentContainerStyle={contentPadding}
         renderItem={renderCell}
         getItemLayout={rowLayout}
-        initialNumToRender={Math.ceil(window.height / rowHeight)}
+        // The first row alone: its covers start loading at once, and the list builds the rest
+        // of the rows in view right after, in tasks of their own, so no one task of a slow
+        // phone's start grows long.
+        initialNumToRender={1}
         windowSize={SCREENS_BUILT}
         refreshControl={
           // Browsers have no pull to refresh of a list of their own.
@@ -127,8 +133,8 @@ export function RecipeGrid(props: {
   );
 }
 
-function _tile(recipe: Recipe): ReactElement {
-  return <RecipeTile recipe={recipe} />;
+function _tile(recipe: Recipe, _index: number, inFirstRow: boolean): ReactElement {
+  return <RecipeTile recipe={recipe} inFirstRow={inFirstRow} />;
 }
 
 // A list may hold the same id twice; its place tells such tiles apart.

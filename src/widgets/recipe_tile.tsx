@@ -8,8 +8,11 @@ import { RecipeSummary } from './recipe_summary';
 
 const CORNER_RADIUS = 8;
 
-/** One recipe in a grid: its cover above its name and description; a tap opens its detail. */
-export function RecipeTile(props: { recipe: Recipe }) {
+/**
+ * One recipe in a grid: its cover above its name and description; a tap opens its detail.
+ * The first row's covers are the screen's largest pictures, so they are fetched first.
+ */
+export function RecipeTile(props: { recipe: Recipe; inFirstRow?: boolean }) {
   const { recipe } = props;
   const navigation = useAppNavigation();
   return (
@@ -26,6 +29,7 @@ export function RecipeTile(props: { recipe: Recipe }) {
             label={`${recipe.name}的封面`}
             style={styles.cover}
             errorStyle={styles.cover}
+            urgent={props.inFirstRow}
           />
         }
       />
