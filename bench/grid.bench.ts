@@ -63,7 +63,10 @@ async function openLastTileInView(page: Page): Promise<string> {
     const last = inView[inView.length - 1];
     if (last === undefined) throw new Error('No tile wholly in view');
     last.setAttribute('data-bench-tap', '');
-    return last.getAttribute('aria-label') ?? '';
+    // The cover is labelled "<name>的封面"; the tile's own label goes on with the description.
+    const cover = last.querySelector('img[alt$="的封面"], [role="img"][aria-label$="的封面"]');
+    const label = cover?.getAttribute('alt') ?? cover?.getAttribute('aria-label') ?? '';
+    return label.slice(0, -'的封面'.length);
   }, TILE_SELECTOR);
   await page.click('[data-bench-tap]');
   // The detail's title bar: a shown back arrow with the recipe's name next to it.

@@ -68,42 +68,51 @@ runBench(async (cleanup) => {
 
   const scores = (kind: Kind) => audits[kind].map((one) => one.score).join(', ');
   const blankNote = `blank Expo app ${medianOf(audits.blank, 'score')} (${scores('blank')})`;
-  const first = medianOf(audits.first, 'score');
-  reportFigure({
-    name: 'Lighthouse mobile performance, first visit (consent dialog)',
-    value: first,
-    unit: 'points',
-    target: `≥ ${TARGET_FIRST_SCORE}`,
-    met: first >= TARGET_FIRST_SCORE,
-    detail: `median of ${ROUNDS}: ${scores('first')}; ${blankNote}`,
-  });
-  const returning = medianOf(audits.returning, 'score');
-  reportFigure({
-    name: 'Lighthouse mobile performance, returning visit (Home grid)',
-    value: returning,
-    unit: 'points',
-    target: `≥ ${TARGET_RETURNING_SCORE}`,
-    met: returning >= TARGET_RETURNING_SCORE,
-    detail: `median of ${ROUNDS}: ${scores('returning')}; ${blankNote}`,
-  });
-  const tbt = medianOf(audits.returning, 'tbt');
-  reportFigure({
-    name: 'Lighthouse Total Blocking Time, returning visit',
-    value: round(tbt, 0),
-    unit: 'ms',
-    target: `≤ ${TARGET_TBT_MS} ms`,
-    met: tbt <= TARGET_TBT_MS,
-    detail: `blank Expo app ${round(medianOf(audits.blank, 'tbt'), 0)} ms`,
-  });
-  const lcp = medianOf(audits.returning, 'lcp');
-  reportFigure({
-    name: 'Lighthouse Largest Contentful Paint, returning visit',
-    value: round(lcp / 1000, 2),
-    unit: 's',
-    target: `≤ ${TARGET_LCP_MS / 1000} s`,
-    met: lcp <= TARGET_LCP_MS,
-    detail: `blank Expo app ${seconds(medianOf(audits.blank, 'lcp'))}`,
-  });
+  const targets = [
+    {
+      name: 'Lighthouse mobile performance, first visit (consent dialog)',
+      value: medianOf(audits.first, 'score'),
+      unit: 'points',
+      target: `≥ ${TARGET_FIRST_SCORE}`,
+      met: (value: number) => value >= TARGET_FIRST_SCORE,
+      detail: `median of ${ROUNDS}: ${scores('first')}; ${blankNote}`,
+      whyMissed:
+        'the dialog waits for the whole script (React DOM, react-native-web, React Navigation) and its evaluation, where the blank app has a third of it',
+    },
+    {
+      name: 'Lighthouse mobile performance, returning visit (Home grid)',
+      value: medianOf(audits.returning, 'score'),
+      unit: 'points',
+      target: `≥ ${TARGET_RETURNING_SCORE}`,
+      met: (value: number) => value >= TARGET_RETURNING_SCORE,
+      detail: `median of ${ROUNDS}: ${scores('returning')}; ${blankNote}`,
+      whyMissed: 'held back by the blocking time and the largest paint below',
+    },
+    {
+      name: 'Lighthouse Total Blocking Time, returning visit',
+      value: round(medianOf(audits.returning, 'tbt'), 0),
+      unit: 'ms',
+      target: `≤ ${TARGET_TBT_MS} ms`,
+      met: (value: number) => value <= TARGET_TBT_MS,
+      detail: `blank Expo app ${round(medianOf(audits.blank, 'tbt'), 0)} ms`,
+      whyMissed:
+        "what blocks is the script's evaluation and the first renders of the gate, the shell and the grid's first row, each one task; Lighthouse scales the tasks it saw by 4, so a busy machine weighs in (compare the blank app's)",
+    },
+    {
+      name: 'Lighthouse Largest Contentful Paint, returning visit',
+      value: round(medianOf(audits.returning, 'lcp') / 1000, 2),
+      unit: 's',
+      target: `≤ ${TARGET_LCP_MS / 1000} s`,
+      met: (value: number) => value * 1000 <= TARGET_LCP_MS,
+      detail: `blank Expo app ${seconds(medianOf(audits.blank, 'lcp'))}`,
+      whyMissed:
+        "the largest paint is the first cover, which can be asked for only once the script has run and the list has come; it is then fetched first and at high priority, and the rest is the script's download over the slow link",
+    },
+  ];
+  for (const { met, whyMissed, ...figure } of targets) {
+    reportFigure({ ...figure, met: met(figure.value) });
+  }
+  const missed = targets.filter((figure) => !figure.met(figure.value));
 
   const row = (label: string, kind: Kind) => [
     label,
@@ -126,6 +135,8 @@ runBench(async (cleanup) => {
           row('blank Expo app', 'blank'),
         ],
       ),
+      ...(missed.length === 0 ? [] : ['', 'What holds back the targets missed:', '']),
+      ...missed.map((figure) => `- ${figure.name}: ${figure.whyMissed}.`),
     ].join('\n'),
   });
 });
