@@ -22,6 +22,7 @@ import { WIDE_SCREEN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { SearchAction } from '../widgets/search_action';
 import { Text } from '../widgets/text';
+import { longestTextWidth } from '../widgets/text_width_estimate';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 import { useTabPageDrawn } from './tab_page_drawing';
@@ -184,8 +185,8 @@ const ROW_SIDES = 2 * 10 + 1;
 const WIDEST_NAMED_COLUMN = 280;
 
 function _columnWidth(categories: readonly Category[]): number {
-  const longest = Math.max(0, ...categories.map((category) => [...category.name].length));
-  const needed = longest * NAME_CHARACTER_WIDTH + ROW_SIDES;
+  const names = categories.map((category) => category.name);
+  const needed = longestTextWidth(names, NAME_CHARACTER_WIDTH) + ROW_SIDES;
   return Math.min(WIDEST_NAMED_COLUMN, Math.max(FIRST_COLUMN_WIDTH, needed));
 }
 

@@ -35,6 +35,7 @@ import { ServingsControl, useScaledIngredients } from '../widgets/servings_contr
 import { ShareButton } from '../widgets/share_button';
 import { Text } from '../widgets/text';
 import { WithTimerBar } from '../widgets/timer_bar';
+import { longestTextWidth } from '../widgets/text_width_estimate';
 import { TimerButton } from '../widgets/timer_button';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
@@ -367,13 +368,10 @@ function IngredientsSection(props: {
   );
 }
 
-/**
- * The table's name column: as wide as the longest name needs (a character at the body's 14, as
- * Chinese characters are, more than Latin letters take), at most half the row.
- */
+/** The table's name column: as wide as the longest name needs at the body's 14, at most half the row. */
 function _nameColumnWidth(ingredients: readonly Ingredient[], fontScale: number): number {
-  const longest = Math.max(0, ...ingredients.map((ingredient) => [...ingredient.name].length));
-  return longest * NAME_CHARACTER_WIDTH * fontScale;
+  const names = ingredients.map((ingredient) => ingredient.name);
+  return longestTextWidth(names, NAME_CHARACTER_WIDTH * fontScale);
 }
 
 /**
