@@ -25,6 +25,7 @@ import { usePageLook, type PageLook } from './platform/page_look';
 import { initialSafeAreaMetrics } from './platform/safe_area_metrics';
 import { ThemeProvider, useSystemTheme, type AppTheme } from './theme';
 import { isolateDirection } from './widgets/isolate_direction';
+import { RefusedSaveNotice } from './widgets/refused_save_notice';
 import { SnackbarHost } from './widgets/snackbar';
 import { SnackbarQueue } from './widgets/snackbar_queue';
 
@@ -120,6 +121,7 @@ export function MyApp() {
                   />
                 </Stack.Navigator>
               </NavigationContainer>
+              <RefusedSaveNotice />
             </SnackbarQueue>
           </SnackbarHost>
         </ThemeProvider>

@@ -1,3 +1,6 @@
+import { isJsonObject } from './json';
+import { kindError, readFiniteNumber } from './json_fields';
+
 /** What a timer counts down for: one duration named in one step of one recipe. */
 export interface TimerSubject {
   /** The same duration of the same step gives the same id, so a second tap starts no twin. */
@@ -19,41 +22,32 @@ export interface TimerSubject {
 export type CookTimer = TimerSubject &
   ({ state: 'running'; endsAt: number } | { state: 'paused'; leftMs: number });
 
-/** The form kept under "cook_timers": a JSON list of timers. */
-export function formatStoredTimers(timers: readonly CookTimer[]): string {
-  return JSON.stringify(timers);
-}
+/** A kept timer's end further off than any date can be is damage. */
+const LAST_TIME_MS = 8.64e15;
 
-/** Reads the kept form back; throws on anything else, so the caller can keep a copy of it. */
-export function parseStoredTimers(text: string): CookTimer[] {
-  const json: unknown = JSON.parse(text);
-  if (!Array.isArray(json)) throw new TypeError('Kept timers are not a list');
-  return json.map(_storedTimer);
-}
-
-function _storedTimer(value: unknown): CookTimer {
-  if (typeof value !== 'object' || value === null)
-    throw new TypeError('A kept timer is not an object');
-  const v = value as Record<string, unknown>;
+/**
+ * Reads one kept timer (an element of the JSON list under "cook_timers"); throws on anything
+ * else, so a damaged timer is dropped alone.
+ */
+export function decodeStoredTimer(json: unknown): CookTimer {
+  if (!isJsonObject(json)) throw kindError('timer', 'an object', json);
   const texts = ['id', 'recipeId', 'recipeName', 'step', 'stepText', 'label'] as const;
   const subject = {} as Record<(typeof texts)[number], string>;
   for (const key of texts) {
-    if (typeof v[key] !== 'string') throw new TypeError(`A kept timer's "${key}" is not a text`);
-    subject[key] = v[key];
+    const value = json[key];
+    if (typeof value !== 'string') throw kindError(key, 'a text', value);
+    subject[key] = value;
   }
-  const seconds = _finite(v.seconds, 'seconds');
-  if (v.state === 'running')
-    return { ...subject, seconds, state: 'running', endsAt: _finite(v.endsAt, 'endsAt') };
-  if (v.state === 'paused')
-    return { ...subject, seconds, state: 'paused', leftMs: _finite(v.leftMs, 'leftMs') };
-  throw new TypeError('A kept timer is neither running nor paused');
-}
-
-function _finite(value: unknown, key: string): number {
-  if (typeof value !== 'number' || !Number.isFinite(value)) {
-    throw new TypeError(`A kept timer's "${key}" is not a number`);
+  const seconds = readFiniteNumber(json, 'seconds');
+  if (json.state === 'running') {
+    const endsAt = readFiniteNumber(json, 'endsAt');
+    if (Math.abs(endsAt) > LAST_TIME_MS) throw kindError('endsAt', 'a time', json.endsAt);
+    return { ...subject, seconds, state: 'running', endsAt };
   }
-  return value;
+  if (json.state === 'paused') {
+    return { ...subject, seconds, state: 'paused', leftMs: readFiniteNumber(json, 'leftMs') };
+  }
+  throw kindError('state', '"running" or "paused"', json.state);
 }
 
 /** The time left as the bar shows it: "09:59", from an hour "1:00:00". */

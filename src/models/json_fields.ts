@@ -37,6 +37,14 @@ export function readIdText(json: JsonObject, key: string, missing: string): stri
   return writeJson(value);
 }
 
+/** A number that must be there and be finite, exact text or not. */
+export function readFiniteNumber(json: JsonObject, key: string): number {
+  const value = json[key];
+  const number = isJsonNumber(value) ? Number(jsonNumberText(value)) : NaN;
+  if (!Number.isFinite(number)) throw kindError(key, 'a finite number', value);
+  return number;
+}
+
 /**
  * A list of objects: absent or null gives no list (undefined); otherwise it must be an
  * array of JSON objects, each decoded in order.

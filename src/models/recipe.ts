@@ -1,4 +1,4 @@
-import type { JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { kindError, readIdText, readObjectList, readText } from './json_fields';
 
 /** A recipe summary: what tiles and cards show and what the favourites keep. */
@@ -32,6 +32,12 @@ export class Recipe {
       is_favorite: false,
     };
   }
+}
+
+/** A favourite as kept on the device: its stored form's JSON object. */
+export function decodeStoredRecipe(json: unknown): Recipe {
+  if (!isJsonObject(json)) throw kindError('favorite', 'an object', json);
+  return Recipe.fromJson(json);
 }
 
 /** In a summary each ingredient must carry its name as a text. */

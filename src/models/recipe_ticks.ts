@@ -1,3 +1,7 @@
+import { isJsonObject, type JsonObject } from './json';
+import { listById, type Merge } from './stored_merge';
+import { kindError, readFiniteNumber } from './json_fields';
+
 /**
  * What a cook has ticked off on one recipe, by the rows' texts (an ingredient's name and
  * amount, a step's text), so a recipe changed in the service keeps only the ticks that still
@@ -14,25 +18,32 @@ export type TickSection = 'ingredients' | 'steps';
 /** Ticks last a cooking session: twelve hours after the last one they are gone. */
 export const TICKS_LAST_MS = 12 * 60 * 60 * 1000;
 
-export function formatStoredTicks(ticks: RecipeTicks): string {
-  return JSON.stringify(ticks);
+/** Reads a recipe's kept ticks (the JSON object under "cook_ticks:<id>"); throws on anything else. */
+export function decodeStoredTicks(json: unknown): RecipeTicks {
+  if (!isJsonObject(json)) throw kindError('ticks', 'an object', json);
+  return {
+    ingredients: _texts(json, 'ingredients'),
+    steps: _texts(json, 'steps'),
+    tickedAt: readFiniteNumber(json, 'tickedAt'),
+  };
 }
 
-/** Reads the kept form back; throws on anything else, so the caller can keep a copy of it. */
-export function parseStoredTicks(text: string): RecipeTicks {
-  const json: unknown = JSON.parse(text);
-  if (typeof json !== 'object' || json === null)
-    throw new TypeError('Kept ticks are not an object');
-  const { ingredients, steps, tickedAt } = json as Record<string, unknown>;
-  if (!_isTextList(ingredients) || !_isTextList(steps)) {
-    throw new TypeError('Kept ticks are not lists of texts');
+function _texts(json: JsonObject, key: string): string[] {
+  const value = json[key];
+  if (!Array.isArray(value) || !value.every((item) => typeof item === 'string')) {
+    throw kindError(key, 'a list of texts', value);
   }
-  if (typeof tickedAt !== 'number' || !Number.isFinite(tickedAt)) {
-    throw new TypeError('Kept ticks have no time');
-  }
-  return { ingredients, steps, tickedAt };
+  return value;
 }
 
-function _isTextList(value: unknown): value is string[] {
-  return Array.isArray(value) && value.every((item) => typeof item === 'string');
-}
+const tickTexts = listById<string>(
+  (text) => text,
+  (a, b) => a === b,
+);
+
+/** Two runs' ticks of one recipe: each run's ticks and unticks since `base` are kept. */
+export const mergeTicks: Merge<RecipeTicks> = (base, mine, theirs) => ({
+  ingredients: tickTexts(base.ingredients, mine.ingredients, theirs.ingredients),
+  steps: tickTexts(base.steps, mine.steps, theirs.steps),
+  tickedAt: Math.max(mine.tickedAt, theirs.tickedAt),
+});

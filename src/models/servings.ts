@@ -15,7 +15,9 @@ export function stepFactor(factor: ServingFactor, direction: 1 | -1): ServingFac
   return SERVING_FACTORS[Math.min(Math.max(index, 0), SERVING_FACTORS.length - 1)];
 }
 
-/** A stored factor's text back to the factor; anything else is none. */
-export function parseFactor(text: string | undefined): ServingFactor | undefined {
-  return SERVING_FACTORS.find((factor) => String(factor) === text);
+/** A kept factor's text ("1.5") back to the factor; throws on any other text. */
+export function decodeStoredFactor(text: string): ServingFactor {
+  const factor = SERVING_FACTORS.find((step) => String(step) === text);
+  if (factor === undefined) throw new TypeError(`"${text}" is not a servings factor`);
+  return factor;
 }

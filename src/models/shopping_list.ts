@@ -1,4 +1,4 @@
-import { isJsonObject, parseJson, type JsonObject } from './json';
+import { isJsonObject, type JsonObject } from './json';
 import { kindError, readText } from './json_fields';
 
 /** One row of the shopping list: an ingredient with its amount as scaled when added. */
@@ -27,9 +27,8 @@ export function encodeShoppingGroup(group: ShoppingGroup): string {
   });
 }
 
-/** Reads a stored group; any value of the wrong kind fails it (and so the whole list). */
-export function decodeShoppingGroup(text: string): ShoppingGroup {
-  const json = parseJson(text);
+/** Reads a stored group's JSON; any value of the wrong kind fails the group. */
+export function decodeShoppingGroup(json: unknown): ShoppingGroup {
   if (!isJsonObject(json)) throw kindError('shopping group', 'an object', json);
   const items = json.items;
   if (!Array.isArray(items)) throw kindError('items', 'a list', items);

@@ -12,11 +12,12 @@ export interface KeyValueStorage {
 /** Calls `onChange` when another copy of the app has written `key`; returns the unsubscribe. */
 export type ChangeWatcher = (key: string, onChange: () => void) => () => void;
 
-type Kinds = { bool: boolean; string: string; stringList: string[] };
-type Entry = { [K in keyof Kinds]: { kind: K; value: Kinds[K] } }[keyof Kinds];
+export type PreferenceKinds = { bool: boolean; string: string; stringList: string[] };
+export type PreferenceKind = keyof PreferenceKinds;
+type Entry = { [K in PreferenceKind]: { kind: K; value: PreferenceKinds[K] } }[PreferenceKind];
 
 /**
- * Booleans and lists of texts under text keys. Every entry records its kind, so a value
+ * Booleans, texts and lists of texts under text keys. Every entry records its kind, so a value
  * read as another kind fails instead of being coerced. Reads and writes run one after
  * another in the order they were started.
  */
@@ -35,36 +36,26 @@ export class Preferences {
 
   getBool(key: string): Promise<boolean | undefined> {
     return this.queue(async () => {
-      const entry = await this.read(key);
-      return entry === undefined ? undefined : expectKind(key, entry, 'bool');
+      const raw = await this.storage.getItem(key);
+      return raw === null ? undefined : storedValue(key, raw, 'bool');
     });
   }
 
-  getString(key: string): Promise<string | undefined> {
-    return this.queue(async () => {
-      const entry = await this.read(key);
-      return entry === undefined ? undefined : expectKind(key, entry, 'string');
-    });
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.set(key, 'bool', value);
   }
 
-  getStringList(key: string): Promise<string[] | undefined> {
-    return this.queue(async () => {
-      const entry = await this.read(key);
-      return entry === undefined ? undefined : expectKind(key, entry, 'stringList');
-    });
+  /**
+   * The entry's text exactly as stored, or null for none; fails only when the storage does.
+   * `storedValue` reads a value of one kind out of it.
+   */
+  getStored(key: string): Promise<string | null> {
+    return this.queue(() => this.storage.getItem(key));
   }
 
   /** Resolves once the storage has taken the value; fails when it refuses it (a full disk). */
-  setBool(key: string, value: boolean): Promise<void> {
-    return this.write(key, { kind: 'bool', value });
-  }
-
-  setString(key: string, value: string): Promise<void> {
-    return this.write(key, { kind: 'string', value });
-  }
-
-  setStringList(key: string, value: readonly string[]): Promise<void> {
-    return this.write(key, { kind: 'stringList', value: [...value] });
+  set<K extends PreferenceKind>(key: string, kind: K, value: PreferenceKinds[K]): Promise<void> {
+    return this.write(key, { kind, value } as Entry);
   }
 
   /** Deletes an entry; an absent one stays absent. */
@@ -99,19 +90,30 @@ export class Preferences {
     return this.queue(() => this.storage.setItem(key, JSON.stringify(entry)));
   }
 
-  private async read(key: string): Promise<Entry | undefined> {
-    const raw = await this.storage.getItem(key);
-    if (raw === null) return undefined;
-    const entry: unknown = JSON.parse(raw);
-    if (!isEntry(entry)) throw new TypeError(`Preference "${key}" is not in a known form`);
-    return entry;
-  }
-
   private queue<T>(operation: () => Promise<T>): Promise<T> {
     const result = this.tail.then(operation);
     this.tail = result.catch(() => undefined);
     return result;
   }
+}
+
+/** The value of one kind in an entry's stored text; throws on any other text. */
+export function storedValue<K extends PreferenceKind>(
+  key: string,
+  raw: string,
+  kind: K,
+): PreferenceKinds[K] {
+  let entry: unknown;
+  try {
+    entry = JSON.parse(raw);
+  } catch {
+    throw new TypeError(`Preference "${key}" is not in a known form`);
+  }
+  if (!isEntry(entry)) throw new TypeError(`Preference "${key}" is not in a known form`);
+  if (entry.kind !== kind) {
+    throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
+  }
+  return entry.value as PreferenceKinds[K];
 }
 
 function isEntry(value: unknown): value is Entry {
@@ -123,13 +125,6 @@ function isEntry(value: unknown): value is Entry {
     return Array.isArray(stored) && stored.every((item) => typeof item === 'string');
   }
   return false;
-}
-
-function expectKind<K extends keyof Kinds>(key: string, entry: Entry, kind: K): Kinds[K] {
-  if (entry.kind !== kind) {
-    throw new TypeError(`Preference "${key}" holds a ${entry.kind}, not a ${kind}`);
-  }
-  return entry.value as Kinds[K];
 }
 
 let instance: Promise<Preferences> | undefined;

@@ -1,16 +1,10 @@
-import {
-  formatStoredTimers,
-  parseStoredTimers,
-  type CookTimer,
-  type TimerSubject,
-} from '../models/cook_timer';
+import type { CookTimer, TimerSubject } from '../models/cook_timer';
 import { reportUncaught } from '../platform/log';
 import { prepareTimeUpSignal, signalTimeUp } from '../platform/time_up_signal';
 import { askToNotify, cancelTimeUp, scheduleTimeUp } from '../platform/timer_notifications';
-import { KeptEntry, TEXT_ENTRY } from '../services/kept_entry';
+import { KEPT } from '../services/storage_keys';
+import { StoredEntry, type StoredChange } from '../services/stored_entry';
 import { Store } from './store';
-
-const TIMERS_KEY = 'cook_timers';
 
 /**
  * The cook's running and paused timers, kept on the device by their end times, so they run
@@ -19,24 +13,16 @@ const TIMERS_KEY = 'cook_timers';
  * until the cook dismisses it.
  */
 export class CookTimers extends Store {
-  timers: readonly CookTimer[] = [];
   /** The time the store last looked at the clock; the time left is counted from it. */
   now = Date.now();
-  private readonly kept = new KeptEntry<readonly CookTimer[]>(
-    TIMERS_KEY,
-    TEXT_ENTRY,
-    parseStoredTimers,
-    formatStoredTimers,
-  );
+  /** Timers started before the kept ones were read stay; a kept one of the same id gives way. */
+  private readonly kept = new StoredEntry(KEPT.cookTimers, (change) => this._onStored(change));
   /** Ended timers whose end has been signalled (or that ended while the app was away). */
   private readonly signalled = new Set<string>();
   private tick: ReturnType<typeof setTimeout> | undefined;
-  /** Settles when the kept timers have been read; every save waits for it. */
-  private readonly loadEnded: Promise<void>;
 
-  constructor() {
-    super();
-    this.loadEnded = this._loadTimers();
+  get timers(): readonly CookTimer[] {
+    return this.kept.value;
   }
 
   leftMs(timer: CookTimer): number {
@@ -91,12 +77,12 @@ export class CookTimers extends Store {
     if (!this.timers.some((t) => t.id === id)) return;
     this._cancelNotification(id);
     this.signalled.delete(id);
-    this.timers = this.timers.filter((t) => t.id !== id);
-    this._changed();
+    this._changed(this.timers.filter((t) => t.id !== id));
   }
 
   override dispose(): void {
     clearTimeout(this.tick);
+    this.kept.dispose();
     super.dispose();
   }
 
@@ -109,9 +95,8 @@ export class CookTimers extends Store {
 
   /** Puts `timers` in place, `timer` being the one that changed. */
   private _put(timer: CookTimer, timers: readonly CookTimer[]): void {
-    this.timers = timers;
     if (timer.state === 'running') this._scheduleNotification(timer);
-    this._changed();
+    this._changed(timers);
   }
 
   private _scheduleNotification(timer: CookTimer & { state: 'running' }): void {
@@ -125,30 +110,23 @@ export class CookTimers extends Store {
   }
 
   /** After a change the cook made: keep it, and count on from it. */
-  private _changed(): void {
-    this._saveTimers().catch(reportUncaught);
+  private _changed(timers: readonly CookTimer[]): void {
+    void this.kept.set(timers);
     this._onTick();
   }
 
-  private async _loadTimers(): Promise<void> {
-    const kept = (await this.kept.read()) ?? [];
-    if (kept.length === 0) return;
+  /** The kept timers have been read, or another tab changed them: count on with them. */
+  private _onStored(change: StoredChange): void {
     this.now = Date.now();
-    // Timers started before the read landed stay; a kept one of the same id gives way.
-    const started = new Set(this.timers.map((t) => t.id));
-    this.timers = [...kept.filter((t) => !started.has(t.id)), ...this.timers];
-    for (const timer of this.timers) {
-      // One that ended while the app was away rang as a notification: it only shows now.
-      if (this.isEnded(timer)) this.signalled.add(timer.id);
-      else if (timer.state === 'running') this._scheduleNotification(timer);
+    if (change === 'read' && this.timers.length > 0) {
+      for (const timer of this.timers) {
+        // One that ended while the app was away rang as a notification: it only shows now.
+        if (this.isEnded(timer)) this.signalled.add(timer.id);
+        else if (timer.state === 'running') this._scheduleNotification(timer);
+      }
+      prepareTimeUpSignal();
     }
-    prepareTimeUpSignal();
     this._onTick();
-  }
-
-  private async _saveTimers(): Promise<void> {
-    await this.loadEnded;
-    await this.kept.write(this.timers);
   }
 
   /** Looks at the clock, signals timers that have just ended, and waits for the next change. */

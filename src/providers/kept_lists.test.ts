@@ -22,23 +22,17 @@ beforeEach(async () => {
 });
 
 describe('recent searches', () => {
-  it('keeps the last 10, newest first, each once, across runs', async () => {
+  it('keeps the last 20, newest first, each once, across runs', async () => {
     const store = new RecentSearchesProvider();
-    for (let n = 1; n <= 12; n++) store.remember(`搜索${n}`);
+    for (let n = 1; n <= 22; n++) store.remember(`搜索${n}`);
     store.remember('  搜索5 ');
     store.remember('   ');
     await settle();
     const expected = [
       '搜索5',
-      '搜索12',
-      '搜索11',
-      '搜索10',
-      '搜索9',
-      '搜索8',
-      '搜索7',
-      '搜索6',
-      '搜索4',
-      '搜索3',
+      ...[22, 21, 20, 19, 18, 17, 16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 4, 3].map(
+        (n) => `搜索${n}`,
+      ),
     ];
     expect(store.searches).toEqual(expected);
     expect(await storedList('recent_searches')).toEqual(expected);

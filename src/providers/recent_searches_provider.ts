@@ -1,48 +1,37 @@
-import { StoredList } from '../services/stored_list';
+import { KEPT } from '../services/storage_keys';
+import { StoredEntry } from '../services/stored_entry';
 import { Store } from './store';
 
-const RECENT_SEARCHES_KEY = 'recent_searches';
-export const RECENT_SEARCHES_LIMIT = 10;
-
-/** The last searches, newest first, kept on the device; the search screen shows them. */
+/**
+ * The last searches, newest first, each once, kept on the device (as many and as long as
+ * the entry's size rule allows); the search screen shows them.
+ */
 export class RecentSearchesProvider extends Store {
-  searches: readonly string[] = [];
-  private readonly stored = new StoredList<readonly string[]>(
-    RECENT_SEARCHES_KEY,
-    _decode,
-    (texts: readonly string[]) => texts,
-  );
+  // A search remembered before the read finished stays first; another tab's join after.
+  private readonly kept = new StoredEntry(KEPT.recentSearches, () => this.notifyListeners());
 
-  constructor() {
-    super();
-    void this.stored.loaded.then((loaded) => {
-      if (loaded === undefined) return;
-      // A search remembered before the read finished stays first.
-      this.searches = _withLimit([...this.searches, ...loaded]);
-      this.notifyListeners();
-    });
+  get searches(): readonly string[] {
+    return this.kept.value;
   }
 
   /** Puts a search first (once: an earlier equal one goes); blank text is not a search. */
   remember(text: string): void {
     const search = text.trim();
     if (search === '') return;
-    this.searches = _withLimit([search, ...this.searches]);
-    this.stored.save(() => this.searches);
-    this.notifyListeners();
+    this._change([search, ...this.searches.filter((kept) => kept !== search)]);
   }
 
   clear(): void {
-    this.searches = [];
-    this.stored.save(() => this.searches);
+    this._change([]);
+  }
+
+  override dispose(): void {
+    super.dispose();
+    this.kept.dispose();
+  }
+
+  private _change(searches: readonly string[]): void {
+    void this.kept.set(searches);
     this.notifyListeners();
   }
-}
-
-function _withLimit(searches: readonly string[]): string[] {
-  return [...new Set(searches)].slice(0, RECENT_SEARCHES_LIMIT);
-}
-
-function _decode(texts: readonly string[]): string[] {
-  return _withLimit(texts.map((text) => text.trim()).filter((text) => text !== ''));
 }

@@ -7,6 +7,8 @@ import { Recipe } from '../models/recipe';
 import { Ingredient, Instruction, RecipeDetail } from '../models/recipe_detail';
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting } from '../platform/preferences';
+import { onWriteRefused } from '../services/write_refusals';
+import { failingStorage } from '../testing/failing_storage';
 import { settings } from '../settings';
 import { RecipeProvider } from './recipe_provider';
 
@@ -219,25 +221,6 @@ describe('list loads', () => {
 const FAVORITES = 'favorites';
 
 /** The mocked AsyncStorage, with switches that make reads or writes fail. */
-function failingStorage() {
-  return {
-    failReads: false,
-    failWrites: false,
-    async getItem(key: string) {
-      if (this.failReads) throw new Error('read failed');
-      return AsyncStorage.getItem(key);
-    },
-    async setItem(key: string, value: string) {
-      if (this.failWrites) throw new Error('write failed');
-      return AsyncStorage.setItem(key, value);
-    },
-    async removeItem(key: string) {
-      if (this.failWrites) throw new Error('write failed');
-      return AsyncStorage.removeItem(key);
-    },
-  };
-}
-
 async function storedFavorites(key = FAVORITES): Promise<unknown> {
   const raw = await AsyncStorage.getItem(key);
   return raw === null ? null : JSON.parse(raw);
@@ -582,9 +565,11 @@ describe('a storage that refuses writes', () => {
     ['an entry in order', null],
     ['a damaged entry, whose backup is refused too', 'garbage'],
   ])(
-    'keeps the change in memory over %s, counts the refusal, and writes it with the next write that fits',
+    'keeps the change in memory over %s, says so once, and writes it with the next write that fits',
     async (_, start) => {
       if (start !== null) await AsyncStorage.setItem(FAVORITES, start);
+      const refusals: string[] = [];
+      const stopHearing = onWriteRefused((label) => refusals.push(label));
       const storage = failingStorage();
       resetPreferencesForTesting(storage);
       const { store } = makeStore();
@@ -592,15 +577,20 @@ describe('a storage that refuses writes', () => {
       storage.failWrites = true;
       store.toggleFavorite(recipe('1'));
       await settle();
-      expect(store.refusedFavoriteWrites).toBe(1);
-      expect(ids(store.favoriteRecipes)).toEqual(['1']);
-      expect(await AsyncStorage.getItem(FAVORITES)).toBe(start);
-      storage.failWrites = false;
       store.toggleFavorite(recipe('2'));
       await settle();
-      expect(store.refusedFavoriteWrites).toBe(1);
+      expect(refusals).toEqual(['收藏']);
+      expect(ids(store.favoriteRecipes)).toEqual(['1', '2']);
+      expect(await AsyncStorage.getItem(FAVORITES)).toBe(start);
+      storage.failWrites = false;
+      store.toggleFavorite(recipe('3'));
+      await settle();
+      stopHearing();
+      expect(refusals).toEqual(['收藏']);
       expect(await AsyncStorage.getItem('favorites_backup')).toBe(start);
-      expect(await storedFavorites()).toEqual(JSON.parse(stored(recipe('1'), recipe('2'))));
+      expect(await storedFavorites()).toEqual(
+        JSON.parse(stored(recipe('1'), recipe('2'), recipe('3'))),
+      );
     },
   );
 });

@@ -6,9 +6,8 @@ import type { JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
 import { RecipeDetail } from '../models/recipe_detail';
 import { reportUncaught } from '../platform/log';
-import { KeptRecipeDetails } from '../services/kept_recipe_details';
-import { StoredFavorites } from '../services/stored_favorites';
-import { mergeFavorites, sameFavorites } from './favorites_merge';
+import { KEPT } from '../services/storage_keys';
+import { StoredEntry, StoredFamily } from '../services/stored_entry';
 import { SeenRecipes } from './seen_recipes';
 import { Store } from './store';
 
@@ -34,34 +33,32 @@ export class RecipeProvider extends Store {
   errorKind: FailureKind = 'unusable';
   readonly apiService: ApiService;
   recipes: readonly Recipe[] = [];
-  favoriteRecipes: readonly Recipe[] = [];
-  /** Grows with every write of the favourites the storage refused (a full disk). */
-  refusedFavoriteWrites = 0;
   /** Counts the list loads started; only the latest one's answer is taken. */
   private loadsStarted = 0;
-  /** The favourites as this run last read or wrote them, to tell its changes from others'. */
-  private storedFavorites: readonly Recipe[] = [];
-  /**
-   * Every step on the stored favourites and their kept details runs after the one before:
-   * the load first, then saves, copies and other tabs' changes, in the order they came.
-   */
+  /** The favourites on the device; another tab's changes join them as they are made. */
+  private readonly favorites: StoredEntry<readonly Recipe[]>;
+  private readonly keptDetails = new StoredFamily(KEPT.favoriteDetails);
+  /** Every step on the kept details runs after the one before, the favourites' load first. */
   private favoritesWork: Promise<void>;
-  private stopWatching: Promise<() => void>;
   /** Every recipe of the lists loaded and the details opened in this run, for search. */
   readonly seenRecipes = new SeenRecipes();
 
   constructor(apiService: ApiService = new ApiService()) {
     super();
     this.apiService = apiService;
-    this.favoritesWork = this._loadFavorites().catch(reportUncaught);
-    this.stopWatching = StoredFavorites.onChangedElsewhere(() =>
-      this._queueFavoritesStep(() => this._takeFavoritesStoredElsewhere()),
-    );
+    this.favorites = this._loadFavorites();
+    this.favoritesWork = this.favorites.loaded;
   }
 
   override dispose(): void {
     super.dispose();
-    void this.stopWatching.then((stop) => stop()).catch(reportUncaught);
+    this.favorites.dispose();
+    this.keptDetails.dispose();
+  }
+
+  /** The favourites, oldest first. */
+  get favoriteRecipes(): readonly Recipe[] {
+    return this.favorites.value;
   }
 
   loadRecommended(): Promise<void> {
@@ -140,8 +137,8 @@ export class RecipeProvider extends Store {
     this._changeFavorites(this.favoriteRecipes.filter((_, i) => i !== index));
     this._queueFavoritesStep(async () => {
       if (this.isFavorite(recipeId)) return;
-      removed.keptDetail = await KeptRecipeDetails.read(recipeId).catch(() => undefined);
-      await KeptRecipeDetails.forget(recipeId);
+      removed.keptDetail = await this.keptDetail(recipeId);
+      await this.keptDetails.entry(recipeId).set(undefined);
     });
     return removed;
   }
@@ -157,7 +154,7 @@ export class RecipeProvider extends Store {
     this._queueFavoritesStep(() => {
       const detail = removed.keptDetail;
       if (this.isFavorite(recipe.id) && detail !== undefined) {
-        return KeptRecipeDetails.keep(recipe.id, detail);
+        return this.keptDetails.entry(recipe.id).set(detail);
       }
     });
   }
@@ -166,8 +163,15 @@ export class RecipeProvider extends Store {
   refreshKeptDetail(detail: RecipeDetail, source: JsonObject): void {
     // Opened before the favourites have loaded, it may still turn out to be one.
     this._queueFavoritesStep(() => {
-      if (this.isFavorite(detail.id)) return KeptRecipeDetails.keep(detail.id, source);
+      if (this.isFavorite(detail.id)) return this.keptDetails.entry(detail.id).set(source);
     });
+  }
+
+  /** The detail object kept of a favourite, if one is. */
+  async keptDetail(recipeId: string): Promise<JsonObject | undefined> {
+    const entry = this.keptDetails.entry(recipeId);
+    await entry.loaded;
+    return entry.value;
   }
 
   /** A detail the detail screen shows, from the service or a kept copy. */
@@ -193,15 +197,14 @@ export class RecipeProvider extends Store {
   private _addFavorite(recipe: Recipe, source: JsonObject | undefined): void {
     this._changeFavorites([...this.favoriteRecipes, recipe]);
     this._queueFavoritesStep(() => {
-      if (!this.isFavorite(recipe.id)) return KeptRecipeDetails.forget(recipe.id);
-      if (source !== undefined) return KeptRecipeDetails.keep(recipe.id, source);
+      if (!this.isFavorite(recipe.id)) return this.keptDetails.entry(recipe.id).set(undefined);
+      if (source !== undefined) return this.keptDetails.entry(recipe.id).set(source);
     });
   }
 
   /** Puts the new list in place, queues its save and notifies. */
   private _changeFavorites(list: readonly Recipe[]): void {
-    this.favoriteRecipes = list;
-    this._queueFavoritesStep(() => this._saveFavorites());
+    void this._saveFavorites(list);
     this.notifyListeners();
   }
 
@@ -210,66 +213,22 @@ export class RecipeProvider extends Store {
   }
 
   /**
-   * Once per run. A stored list with damaged texts shows the good ones; the damage goes to
-   * the log, and the entry to a backup before the next save. An entry that is no list of
-   * texts at all fails the load: no favourites show, and the next save backs it up too.
+   * Once per run, from the constructor. A stored list with damaged texts shows the good ones
+   * (the damage goes to the log, the entry to a backup); an entry that is no list of texts
+   * at all shows no favourites and is backed up too. Favourites toggled before the read give
+   * way to the stored ones. Another tab's changes join the list whenever it writes.
    */
-  private async _loadFavorites(): Promise<void> {
-    const { recipes, damage } = await StoredFavorites.read();
-    if (damage !== undefined) reportUncaught(damage);
-    this.storedFavorites = recipes;
-    this.favoriteRecipes = recipes;
-    this.notifyListeners();
+  private _loadFavorites(): StoredEntry<readonly Recipe[]> {
+    return new StoredEntry(KEPT.favorites, () => this.notifyListeners());
   }
 
   /**
    * Writes the list as it is when the save runs, joined with what another tab has stored
-   * since this run last read the entry. A refused write keeps the change in memory (and as a
-   * change of this run's), so the next save that fits writes it.
+   * since this run last read the entry. A refused write keeps the change in memory, says so,
+   * and goes with the next save that fits.
    */
-  private async _saveFavorites(): Promise<void> {
-    const { recipes: stored, needsBackup } = await this._readBeforeWriting();
-    const list = mergeFavorites(this.storedFavorites, this.favoriteRecipes, stored);
-    this._showFavorites(list);
-    try {
-      // Without its copy a damaged entry is not written over; a later save tries again.
-      if (needsBackup) await StoredFavorites.backUp();
-      await StoredFavorites.write(list);
-    } catch (refusal) {
-      this.storedFavorites = stored;
-      this.refusedFavoriteWrites++;
-      this.notifyListeners();
-      throw refusal;
-    }
-    this.storedFavorites = list;
-  }
-
-  /**
-   * The good favourites stored now, and whether the entry is damaged (in part or as a whole)
-   * and must be copied aside before it is written over.
-   */
-  private async _readBeforeWriting(): Promise<{ recipes: Recipe[]; needsBackup: boolean }> {
-    try {
-      const { recipes, damage } = await StoredFavorites.read();
-      return { recipes, needsBackup: damage !== undefined };
-    } catch {
-      return { recipes: [], needsBackup: true };
-    }
-  }
-
-  /** Another tab has written the favourites: its changes join this run's unsaved ones. */
-  private async _takeFavoritesStoredElsewhere(): Promise<void> {
-    // A damaged entry is left for the next save, which backs it up before writing over it.
-    const { recipes } = await StoredFavorites.read();
-    const list = mergeFavorites(this.storedFavorites, this.favoriteRecipes, recipes);
-    this.storedFavorites = recipes;
-    this._showFavorites(list);
-  }
-
-  private _showFavorites(list: readonly Recipe[]): void {
-    if (sameFavorites(list, this.favoriteRecipes)) return;
-    this.favoriteRecipes = list;
-    this.notifyListeners();
+  private _saveFavorites(list: readonly Recipe[]): Promise<void> {
+    return this.favorites.set(list);
   }
 }
 

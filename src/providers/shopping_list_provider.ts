@@ -1,32 +1,15 @@
-import {
-  decodeShoppingGroup,
-  encodeShoppingGroup,
-  type ShoppingGroup,
-  type ShoppingItem,
-} from '../models/shopping_list';
-import { StoredList } from '../services/stored_list';
+import type { ShoppingGroup, ShoppingItem } from '../models/shopping_list';
+import { KEPT } from '../services/storage_keys';
+import { StoredEntry } from '../services/stored_entry';
 import { Store } from './store';
-
-const SHOPPING_LIST_KEY = 'shopping_list';
 
 /** What to buy, by recipe, oldest group first; kept on the device with the rows' ticks. */
 export class ShoppingListProvider extends Store {
-  groups: readonly ShoppingGroup[] = [];
-  private readonly stored = new StoredList<readonly ShoppingGroup[]>(
-    SHOPPING_LIST_KEY,
-    (texts) => texts.map(decodeShoppingGroup),
-    (groups: readonly ShoppingGroup[]) => groups.map(encodeShoppingGroup),
-  );
+  // A recipe added before the read finished keeps its new group; another tab's groups join.
+  private readonly kept = new StoredEntry(KEPT.shoppingList, () => this.notifyListeners());
 
-  constructor() {
-    super();
-    void this.stored.loaded.then((loaded) => {
-      if (loaded === undefined) return;
-      // A recipe added before the read finished keeps its new group.
-      const added = new Set(this.groups.map((group) => group.recipeId));
-      this.groups = [...loaded.filter((group) => !added.has(group.recipeId)), ...this.groups];
-      this.notifyListeners();
-    });
+  get groups(): readonly ShoppingGroup[] {
+    return this.kept.value;
   }
 
   /** Adds a recipe's ingredients as a new group at the end, in place of an earlier one of it. */
@@ -71,9 +54,13 @@ export class ShoppingListProvider extends Store {
     );
   }
 
+  override dispose(): void {
+    super.dispose();
+    this.kept.dispose();
+  }
+
   private _change(groups: readonly ShoppingGroup[]): void {
-    this.groups = groups;
-    this.stored.save(() => this.groups);
+    void this.kept.set(groups);
     this.notifyListeners();
   }
 }

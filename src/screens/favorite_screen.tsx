@@ -10,7 +10,6 @@ import { FreezeWhileHidden } from '../widgets/freeze_while_hidden';
 import { useReadableContentPadding, WIDE_SCREEN } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { RecipeGrid } from '../widgets/recipe_grid';
-import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
@@ -70,8 +69,6 @@ export function FavoriteScreen() {
           />,
         ]}
       />
-      {/* The tab is built with the shell and stays: it hears every refusal, on any screen. */}
-      <RefusedSaveNotice />
       {favorites.length === 0 ? (
         <CenteredText text="暂无收藏" />
       ) : wide ? (

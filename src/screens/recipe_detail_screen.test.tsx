@@ -200,7 +200,7 @@ describe('RecipeDetailScreen page', () => {
 
 describe('RecipeDetailScreen heart', () => {
   const storeFavorite = async (recipe: Recipe) =>
-    (await getPreferences()).setStringList('favorites', [writeJson(recipe.toJson())]);
+    (await getPreferences()).set('favorites', 'stringList', [writeJson(recipe.toJson())]);
 
   it('is filled at once for a favourite, before the detail has arrived', async () => {
     await storeFavorite(new Recipe('7', '番茄炒蛋', '', [], ''));
@@ -294,7 +294,7 @@ describe('RecipeDetailScreen without the service', () => {
     async (_, failure, note) => {
       await (
         await getPreferences()
-      ).setStringList('favorites', [
+      ).set('favorites', 'stringList', [
         writeJson(new Recipe('70000000000000000001', '番茄炒蛋', '', [], '').toJson()),
       ]);
       getDetail.mockImplementation(failure);

@@ -20,7 +20,6 @@ import { reportUncaught } from '../platform/log';
 import { CookTicks, type TickableRows } from '../providers/cook_ticks';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
-import { KeptRecipeDetails } from '../services/kept_recipe_details';
 import { paletteStyles, usePalette } from '../theme';
 import { AddToShoppingList } from '../widgets/add_to_shopping_list';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
@@ -78,7 +77,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
   // A layout effect starts the load before the first frame is painted.
   useLayoutEffect(() => {
     let onStack = true;
-    void _loadRecipeDetail(apiService, recipeId).then((ended) => {
+    void _loadRecipeDetail(apiService, recipeProvider, recipeId).then((ended) => {
       // A screen popped meanwhile has nothing left to show the outcome on.
       if (!onStack) return;
       setState(ended);
@@ -131,7 +130,11 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
  * The screen's load; it never fails, every outcome becomes the state to show. When the
  * service does not give the detail, a copy kept of a favourite stands in for it.
  */
-async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Promise<DetailState> {
+async function _loadRecipeDetail(
+  apiService: ApiService,
+  recipeProvider: RecipeProvider,
+  recipeId: string,
+): Promise<DetailState> {
   const failed = (errorMessage: string, errorKind: FailureKind) => ({
     ...LOADING,
     isLoading: false,
@@ -150,13 +153,16 @@ async function _loadRecipeDetail(apiService: ApiService, recipeId: string): Prom
   } catch (error) {
     ended = failed(failureText(error), failureKind(error));
   }
-  const kept = await _keptCopy(recipeId);
+  const kept = await _keptCopy(recipeProvider, recipeId);
   return kept !== undefined ? { ...kept, errorKind: ended.errorKind } : ended;
 }
 
-async function _keptCopy(recipeId: string): Promise<DetailState | undefined> {
+async function _keptCopy(
+  recipeProvider: RecipeProvider,
+  recipeId: string,
+): Promise<DetailState | undefined> {
   try {
-    const source = await KeptRecipeDetails.read(recipeId);
+    const source = await recipeProvider.keptDetail(recipeId);
     if (source === undefined) return undefined;
     const recipeDetail = RecipeDetail.fromJson(source);
     return { ...LOADING, recipeDetail, source, fromKeptCopy: true, isLoading: false };

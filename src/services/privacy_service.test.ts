@@ -19,7 +19,7 @@ describe('PrivacyService.isPrivacyAgreed', () => {
   });
 
   it('fails when the entry holds something other than a boolean', async () => {
-    await (await getPreferences()).setStringList('privacy_agreed', ['true']);
+    await (await getPreferences()).set('privacy_agreed', 'stringList', ['true']);
     await expect(PrivacyService.isPrivacyAgreed()).rejects.toThrow(TypeError);
   });
 });

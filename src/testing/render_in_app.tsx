@@ -11,6 +11,7 @@ import { ServingsProvider } from '../providers/servings_provider';
 import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
 import { theme, ThemeProvider } from '../theme';
+import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 import { SnackbarHost } from '../widgets/snackbar';
 import { SnackbarQueue } from '../widgets/snackbar_queue';
 
@@ -65,7 +66,10 @@ export async function renderInApp(
       <StoreRegistryProvider registrations={registrations}>
         <ThemeProvider value={theme}>
           <SnackbarHost>
-            <SnackbarQueue>{children}</SnackbarQueue>
+            <SnackbarQueue>
+              {children}
+              <RefusedSaveNotice />
+            </SnackbarQueue>
           </SnackbarHost>
         </ThemeProvider>
       </StoreRegistryProvider>

@@ -1,21 +1,15 @@
-import { useEffect, useRef } from 'react';
+import { useEffect } from 'react';
 
-import { RecipeProvider } from '../providers/recipe_provider';
-import { useStore } from '../providers/store_registry';
+import { onWriteRefused } from '../services/write_refusals';
 import { useShowSnackbar } from './snackbar_queue';
 
 /**
- * Tells the user when the device refused to store their favourites (a full disk or browser
- * quota). The change stays in the app and goes with the next write that fits.
+ * Tells the user, on whatever screen shows, when the device refused to store something they
+ * keep (a full disk or browser quota): "存储空间不足，购物清单未能保存". The change stays in
+ * the app and goes with the next write that fits.
  */
 export function RefusedSaveNotice() {
-  const { refusedFavoriteWrites } = useStore(RecipeProvider);
   const show = useShowSnackbar();
-  const told = useRef(refusedFavoriteWrites);
-  useEffect(() => {
-    if (refusedFavoriteWrites <= told.current) return;
-    told.current = refusedFavoriteWrites;
-    show({ text: '存储空间不足，收藏未能保存' });
-  }, [refusedFavoriteWrites, show]);
+  useEffect(() => onWriteRefused((label) => show({ text: `存储空间不足，${label}未能保存` })), [show]);
   return null;
 }
