@@ -127,10 +127,9 @@ const recentSearches: KeptValue<readonly string[]> = {
   ),
   backupKey,
   limit: (searches) =>
-    [...new Set(searches.map((search) => [...search].slice(0, LONGEST_RECENT_SEARCH).join('')))].slice(
-      0,
-      RECENT_SEARCHES_LIMIT,
-    ),
+    [
+      ...new Set(searches.map((search) => [...search].slice(0, LONGEST_RECENT_SEARCH).join(''))),
+    ].slice(0, RECENT_SEARCHES_LIMIT),
 };
 
 export const NO_TICKS: RecipeTicks = { ingredients: [], steps: [], tickedAt: 0 };

@@ -70,7 +70,10 @@ export class StoredEntry<T> {
     this.current = this.base = rule.initial;
     this.loaded = this._queue(() => this._load());
     this.stopWatching = getPreferences().then((preferences) =>
-      preferences.onChangedElsewhere(key, () => void this._queue(() => this._takeStoredElsewhere())),
+      preferences.onChangedElsewhere(
+        key,
+        () => void this._queue(() => this._takeStoredElsewhere()),
+      ),
     );
   }
 
@@ -113,7 +116,9 @@ export class StoredEntry<T> {
       // A list is taken as stored, duplicates included, unless it has changes of this run's
       // to join (made before the read; the favourites drop those).
       const keepStored = this.rule.storedFirst === true || this._same(this.current, this.base);
-      this.current = keepStored ? found.value : this.rule.merge(this.base, this.current, found.value);
+      this.current = keepStored
+        ? found.value
+        : this.rule.merge(this.base, this.current, found.value);
       this.base = found.value;
       this.onChange('read');
     } finally {
@@ -169,7 +174,9 @@ export class StoredEntry<T> {
     if (raw === null) return { value: this.rule.initial, damaged: false };
     let found: Found<T>;
     try {
-      const { value, damage } = this.rule.form.decode(storedValue(this.key, raw, this.rule.form.kind));
+      const { value, damage } = this.rule.form.decode(
+        storedValue(this.key, raw, this.rule.form.kind),
+      );
       if (damage !== undefined) reportUncaught(damage);
       found = { value: this._limited(value), damaged: damage !== undefined };
     } catch (damage) {

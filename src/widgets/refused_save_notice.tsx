@@ -10,6 +10,9 @@ import { useShowSnackbar } from './snackbar_queue';
  */
 export function RefusedSaveNotice() {
   const show = useShowSnackbar();
-  useEffect(() => onWriteRefused((label) => show({ text: `存储空间不足，${label}未能保存` })), [show]);
+  useEffect(
+    () => onWriteRefused((label) => show({ text: `存储空间不足，${label}未能保存` })),
+    [show],
+  );
   return null;
 }
