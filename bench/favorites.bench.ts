@@ -17,7 +17,9 @@ const WEB_STORAGE_QUOTA = 5 * 1024 * 1024;
 const recipe = (i: number) => Recipe.fromJson(recipeElement(i));
 const nextTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 const saveOf = (store: RecipeProvider) =>
-  (store as unknown as { _saveFavorites(): Promise<void> })._saveFavorites.bind(store);
+  (
+    store as unknown as { _saveFavorites(list: readonly Recipe[]): Promise<void> }
+  )._saveFavorites.bind(store);
 
 async function storeWith(count: number): Promise<RecipeProvider> {
   await MemoryStorage.clear();
@@ -46,12 +48,13 @@ async function toggleTime(count: number): Promise<number> {
 
 /** Median time of writing the whole list through the preference store, over batches. */
 async function saveTime(count: number): Promise<number> {
-  const save = saveOf(await storeWith(count));
+  const store = await storeWith(count);
+  const save = saveOf(store);
   const batch = 20;
   const times: number[] = [];
   for (let i = 0; i < RUNS / batch; i++) {
     const start = performance.now();
-    for (let j = 0; j < batch; j++) await save();
+    for (let j = 0; j < batch; j++) await save(store.favoriteRecipes);
     times.push((performance.now() - start) / batch);
   }
   return median(times);
@@ -76,7 +79,8 @@ async function main() {
     met: save1000 / save10 <= LINEAR_LIMIT,
     detail: `${round(save10, 3)} ms vs ${round(save1000, 3)} ms`,
   });
-  await saveOf(await storeWith(1000))();
+  const full = await storeWith(1000);
+  await saveOf(full)(full.favoriteRecipes);
   const stored = (await MemoryStorage.getItem('favorites')) ?? '';
   const bytes = (stored.length + 'favorites'.length) * 2; // web storage counts UTF-16 units
   reportFigure({
