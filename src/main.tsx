@@ -5,14 +5,8 @@ import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { registerServiceWorker } from './platform/service_worker';
-import { CategoryProvider } from './providers/category_provider';
-import { CookTicks } from './providers/cook_ticks';
-import { CookTimers } from './providers/cook_timers';
-import { RecentSearchesProvider } from './providers/recent_searches_provider';
-import { RecipeProvider } from './providers/recipe_provider';
-import { ServingsProvider } from './providers/servings_provider';
-import { ShoppingListProvider } from './providers/shopping_list_provider';
-import { StoreRegistryProvider, type StoreRegistration } from './providers/store_registry';
+import { APP_STORES } from './providers/app_stores';
+import { StoreRegistryProvider } from './providers/store_registry';
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
 import { RecipeDetailScreen } from './screens/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
@@ -30,17 +24,6 @@ import { SnackbarHost } from './widgets/snackbar';
 import { SnackbarQueue } from './widgets/snackbar_queue';
 
 export const APP_TITLE = 'Pantello';
-
-const STORES: readonly StoreRegistration[] = [
-  { type: RecipeProvider, create: () => new RecipeProvider() },
-  { type: CategoryProvider, create: () => new CategoryProvider() },
-  { type: CookTimers, create: () => new CookTimers() },
-  { type: CookTicks, create: () => new CookTicks() },
-  // Made, like the two above, when a screen first looks them up.
-  { type: RecentSearchesProvider, create: () => new RecentSearchesProvider() },
-  { type: ServingsProvider, create: () => new ServingsProvider() },
-  { type: ShoppingListProvider, create: () => new ShoppingListProvider() },
-];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -87,7 +70,7 @@ export function MyApp() {
   usePageLook(_pageLook(theme));
   const navigationTheme = useMemo(() => _navigationTheme(theme), [theme]);
   return (
-    <StoreRegistryProvider registrations={STORES}>
+    <StoreRegistryProvider registrations={APP_STORES}>
       <SafeAreaProvider initialMetrics={INITIAL_SAFE_AREA}>
         <ThemeProvider value={theme}>
           <SnackbarHost>

@@ -9,7 +9,8 @@ import { RecentSearchesProvider } from '../providers/recent_searches_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { ServingsProvider } from '../providers/servings_provider';
 import { ShoppingListProvider } from '../providers/shopping_list_provider';
-import { StoreRegistryProvider, type StoreRegistration } from '../providers/store_registry';
+import { appStoresWith } from '../providers/app_stores';
+import { StoreRegistryProvider } from '../providers/store_registry';
 import { theme, ThemeProvider } from '../theme';
 import { RefusedSaveNotice } from '../widgets/refused_save_notice';
 import { SnackbarHost } from '../widgets/snackbar';
@@ -42,25 +43,16 @@ export async function renderInApp(
   recipeProvider: RecipeProvider,
   { categoryProvider, insets, cookTimers, cookTicks, ...stores }: InAppOptions = {},
 ) {
-  const timers = cookTimers ?? new CookTimers();
-  const ticks = cookTicks ?? new CookTicks();
-  const registrations: StoreRegistration[] = [
-    { type: RecipeProvider, create: () => recipeProvider },
-    { type: CookTimers, create: () => timers },
-    { type: CookTicks, create: () => ticks },
-    {
-      type: RecentSearchesProvider,
-      create: () => stores.recentSearchesProvider ?? new RecentSearchesProvider(),
-    },
-    { type: ServingsProvider, create: () => stores.servingsProvider ?? new ServingsProvider() },
-    {
-      type: ShoppingListProvider,
-      create: () => stores.shoppingListProvider ?? new ShoppingListProvider(),
-    },
-  ];
-  if (categoryProvider !== undefined) {
-    registrations.push({ type: CategoryProvider, create: () => categoryProvider });
-  }
+  // Fresh stores over the test's storage for those not given; the same ones for rerenders.
+  const registrations = appStoresWith(
+    [
+      recipeProvider,
+      categoryProvider,
+      cookTimers ?? new CookTimers(),
+      cookTicks ?? new CookTicks(),
+      ...Object.values(stores),
+    ].filter((store) => store !== undefined),
+  );
   const wrapper = ({ children }: { children: ReactNode }) => {
     const inApp = (
       <StoreRegistryProvider registrations={registrations}>
