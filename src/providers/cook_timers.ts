@@ -4,6 +4,7 @@ import {
   type CookTimer,
   type TimerSubject,
 } from '../models/cook_timer';
+import { CountdownClock } from '../platform/clock';
 import { reportUncaught } from '../platform/log';
 import { prepareTimeUpSignal, signalTimeUp } from '../platform/time_up_signal';
 import { askToNotify, cancelTimeUp, scheduleTimeUp } from '../platform/timer_notifications';
@@ -16,12 +17,14 @@ const TIMERS_KEY = 'cook_timers';
  * The cook's running and paused timers, kept on the device by their end times, so they run
  * on across screens, reloads and restarts. While any runs, the store notifies each time a
  * timer's shown second changes, and once as it reaches zero: the timer then stays, ended,
- * until the cook dismisses it.
+ * until the cook dismisses it. Times are on a `CountdownClock`: the device's time at the
+ * start, then the monotonic clock, so a clock set back or forward meanwhile changes no timer.
  */
 export class CookTimers extends Store {
   timers: readonly CookTimer[] = [];
+  private readonly clock = new CountdownClock();
   /** The time the store last looked at the clock; the time left is counted from it. */
-  now = Date.now();
+  now = this.clock.now();
   private readonly kept = new KeptEntry<readonly CookTimer[]>(
     TIMERS_KEY,
     TEXT_ENTRY,
@@ -58,7 +61,7 @@ export class CookTimers extends Store {
     // prompt only in a gesture.
     prepareTimeUpSignal();
     void askToNotify().catch(reportUncaught);
-    this.now = Date.now();
+    this.now = this.clock.now();
     const existing = this.timers.find((timer) => timer.id === subject.id);
     if (existing !== undefined && !this.isEnded(existing)) return;
     const timer: CookTimer = {
@@ -71,7 +74,7 @@ export class CookTimers extends Store {
   }
 
   pause(id: string): void {
-    this.now = Date.now();
+    this.now = this.clock.now();
     const timer = this.timers.find((t) => t.id === id);
     if (timer === undefined || timer.state !== 'running' || this.isEnded(timer)) return;
     this._cancelNotification(id);
@@ -80,7 +83,7 @@ export class CookTimers extends Store {
 
   resume(id: string): void {
     prepareTimeUpSignal();
-    this.now = Date.now();
+    this.now = this.clock.now();
     const timer = this.timers.find((t) => t.id === id);
     if (timer === undefined || timer.state !== 'paused') return;
     this._update({ ...timer, state: 'running', endsAt: this.now + timer.leftMs });
@@ -97,6 +100,7 @@ export class CookTimers extends Store {
 
   override dispose(): void {
     clearTimeout(this.tick);
+    this.clock.dispose();
     super.dispose();
   }
 
@@ -115,7 +119,8 @@ export class CookTimers extends Store {
   }
 
   private _scheduleNotification(timer: CookTimer & { state: 'running' }): void {
-    scheduleTimeUp(timer.id, timer.endsAt, `时间到：${timer.recipeName}`, timer.stepText).catch(
+    const inMs = timer.endsAt - this.clock.now();
+    scheduleTimeUp(timer.id, inMs, `时间到：${timer.recipeName}`, timer.stepText).catch(
       reportUncaught,
     );
   }
@@ -133,7 +138,7 @@ export class CookTimers extends Store {
   private async _loadTimers(): Promise<void> {
     const kept = (await this.kept.read()) ?? [];
     if (kept.length === 0) return;
-    this.now = Date.now();
+    this.now = this.clock.now();
     // Timers started before the read landed stay; a kept one of the same id gives way.
     const started = new Set(this.timers.map((t) => t.id));
     this.timers = [...kept.filter((t) => !started.has(t.id)), ...this.timers];
@@ -155,7 +160,7 @@ export class CookTimers extends Store {
   private _onTick = (): void => {
     clearTimeout(this.tick);
     this.tick = undefined;
-    this.now = Date.now();
+    this.now = this.clock.now();
     for (const timer of this.ended) {
       if (this.signalled.has(timer.id)) continue;
       this.signalled.add(timer.id);
