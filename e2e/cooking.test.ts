@@ -19,6 +19,11 @@ const RECIPE = { id: '10105', name: '水煮肉片' };
 const RECIPE_PATH = `/recipe/${RECIPE.id}?name=${encodeURIComponent(RECIPE.name)}`;
 const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟';
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
+// A recipe naming a duration in each of three steps.
+const WINGS = { id: '10140', name: '蜜汁烤鸡翅' };
+const WINGS_STEPS = { 2: '2小时', 3: '15分钟', 4: '10分钟' } as const;
+const WINGS_THIRD_STEP = '烤箱预热200度，鸡翅摆在烤盘上烤15分钟';
+const HOUR = 3_600_000;
 
 declare global {
   interface Window {
@@ -76,6 +81,9 @@ async function openRecipeWithClock(options: LaunchOptions = {}) {
   await checkbox(app.page, FIRST_STEP).waitFor();
   return app;
 }
+
+const cancelButton = (page: Page, step: number) =>
+  timerBar(page).getByRole('button', { name: `取消 ${WINGS.name} 步骤${step}` });
 
 it('runs a step timer on across tabs and a reload, and says "时间到" at zero', async () => {
   const { page, pageErrors } = await openRecipeWithClock();
@@ -146,6 +154,47 @@ it('pauses a timer, keeping its time, and opens its recipe from the bar', async 
   await timerBar(page)
     .getByRole('button', { name: `取消 ${RECIPE.name} 步骤1` })
     .click();
+  await timerBar(page).waitFor({ state: 'detached' });
+});
+
+it('counts on as before when the clock is set back an hour, and then forward two', async () => {
+  const { page } = await openRecipeWithClock();
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('01:00');
+  await timerBar(page).getByText('09:00', { exact: true }).waitFor();
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.setSystemTime(now - HOUR);
+  await page.clock.fastForward('01:00');
+  await timerBar(page).getByText('08:00', { exact: true }).waitFor();
+  await page.clock.setSystemTime(now + 2 * HOUR);
+  await page.clock.fastForward('01:00');
+  await timerBar(page).getByText('07:00', { exact: true }).waitFor();
+  await expect(page.getByRole('dialog', { name: '时间到' }).count()).resolves.toBe(0);
+});
+
+it('takes one timer per double tap on "取消" or "知道了"', async () => {
+  const app = await launchApp();
+  await app.context.clock.install();
+  const { page } = app;
+  await page.goto(`${app.appUrl}/recipe/${WINGS.id}?name=${encodeURIComponent(WINGS.name)}`);
+  for (const label of Object.values(WINGS_STEPS)) {
+    await button(page, `开始计时 ${label}`).click();
+  }
+  await cancelButton(page, 4).waitFor();
+  // The bar stands on the tab bar: as its last row goes, the row above moves into its place,
+  // under the second click.
+  await cancelButton(page, 4).dblclick();
+  await cancelButton(page, 4).waitFor({ state: 'detached' });
+  await expect(cancelButton(page, 3).isVisible()).resolves.toBe(true);
+  await expect(cancelButton(page, 2).isVisible()).resolves.toBe(true);
+  // Both end; the dialog shows the first, and after it the next in the same place.
+  await page.clock.fastForward('02:00:01');
+  const dialog = page.getByRole('dialog', { name: '时间到' });
+  await dialog.getByText(/^步骤2：/).waitFor();
+  await button(page, '知道了').dblclick();
+  await dialog.getByText(`步骤3：${WINGS_THIRD_STEP}`).waitFor();
+  await page.clock.fastForward(1000);
+  await button(page, '知道了').click();
   await timerBar(page).waitFor({ state: 'detached' });
 });
 

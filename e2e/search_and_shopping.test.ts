@@ -153,6 +153,61 @@ describe('servings and the shopping list', () => {
   });
 });
 
+describe('removing from the shopping list', () => {
+  const GROUPS = ['番茄炒蛋', '蛋饼', '凉拌黄瓜'];
+  /** The kept list: a group per recipe, each of one row, 蛋饼's ticked. */
+  const storedGroups = JSON.stringify({
+    kind: 'stringList',
+    value: GROUPS.map((recipeName, i) =>
+      JSON.stringify({
+        recipeId: String(i + 1),
+        recipeName,
+        items: [{ name: `${recipeName}的料`, amount: '1份', checked: i === 1 }],
+      }),
+    ),
+  });
+  const groupNames = (page: Page) =>
+    page
+      .getByRole('group')
+      .evaluateAll((groups) => groups.map((g) => g.getAttribute('aria-label')));
+
+  async function openList(): Promise<Page> {
+    const { page } = await launchApp({
+      path: '/shopping',
+      storage: { shopping_list: storedGroups },
+    });
+    await page.getByRole('group', { name: GROUPS[2] }).waitFor();
+    return page;
+  }
+
+  it('takes one group per double tap on "移除", and puts it back in its place from the snackbar', async () => {
+    const page = await openList();
+    // The second click lands on 蛋饼's "移除", which slid into the place.
+    await button(page, `移除${GROUPS[0]}`).dblclick();
+    await page.getByText(`已移除${GROUPS[0]}`, { exact: true }).waitFor();
+    expect(await groupNames(page)).toEqual(GROUPS.slice(1));
+    await button(page, '撤销').click();
+    await page.getByRole('group', { name: GROUPS[0] }).waitFor();
+    expect(await groupNames(page)).toEqual(GROUPS);
+    await page.reload();
+    await page.getByRole('group', { name: GROUPS[2] }).waitFor();
+    expect(await groupNames(page)).toEqual(GROUPS);
+  });
+
+  it('clears the ticked rows, and puts them back from the snackbar', async () => {
+    const page = await openList();
+    await button(page, '清除已勾选').dblclick();
+    await page.getByText('已清除勾选的物品', { exact: true }).waitFor();
+    expect(await groupNames(page)).toEqual([GROUPS[0], GROUPS[2]]);
+    await button(page, '撤销').click();
+    await checkbox(page, `${GROUPS[1]}的料 1份`).waitFor();
+    expect(await groupNames(page)).toEqual(GROUPS);
+    await expect(checkbox(page, `${GROUPS[1]}的料 1份`).getAttribute('aria-checked')).resolves.toBe(
+      'true',
+    );
+  });
+});
+
 describe('the screens on a notched phone and in the dark', () => {
   it.each<[string, LaunchOptions]>([
     ['', {}],

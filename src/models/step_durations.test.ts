@@ -53,6 +53,13 @@ describe('stepDurations', () => {
     ['炖1小时，十分入味', [['1小时', HOUR]]],
     ['加2个鸡蛋和3勺酱油', []],
     ['0分钟', []],
+    // A day at most: anything longer is no cooking time, however many digits it takes.
+    ['腌24小时', [['24小时', 24 * HOUR]]],
+    ['发酵25小时', []],
+    ['炖24小时1秒', []],
+    ['煮99999999999999999999分钟', []],
+    [`煮${'9'.repeat(400)}分钟`, []],
+    ['泡1-25小时，再煮5分钟', [['5分钟', 5 * MINUTE]]],
     ['', []],
   ])('%s', (text, expected) => {
     expect(stepDurations(text).map((d) => [d.text, d.seconds])).toEqual(expected);

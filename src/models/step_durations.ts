@@ -35,10 +35,14 @@ interface _Part {
   seconds: number;
 }
 
+/** The longest duration a step's timer counts; a longer one ("25小时") is no cooking time. */
+const LONGEST_SECONDS = 24 * 3600;
+
 /**
- * Every duration a step's text names, in reading order. Parts that follow one another with
- * falling units are one duration ("1小时30分钟", "两小时零五分"); a range counts as its upper
- * end ("8-10分钟" is ten minutes), since a cook checks at the end of the time given.
+ * Every duration a step's text names, in reading order, of at most a day. Parts that follow
+ * one another with falling units are one duration ("1小时30分钟", "两小时零五分"); a range
+ * counts as its upper end ("8-10分钟" is ten minutes), since a cook checks at the end of the
+ * time given.
  */
 export function stepDurations(text: string): StepDuration[] {
   const durations: StepDuration[] = [];
@@ -54,7 +58,7 @@ export function stepDurations(text: string): StepDuration[] {
     currentStart = part.start;
   }
   if (current !== undefined) durations.push(_duration(text, currentStart, current));
-  return durations;
+  return durations.filter((duration) => duration.seconds <= LONGEST_SECONDS);
 }
 
 /** `part` goes on from `previous`: next to it, in a smaller unit ("1小时" then "30分钟"). */

@@ -14,11 +14,14 @@ jest.mock('expo-notifications', () => ({
   dismissNotificationAsync: jest.fn(async () => {}),
 }));
 
-const ENDS_AT = Date.UTC(2026, 11, 20, 12, 10);
+const NOW = Date.UTC(2026, 11, 20, 12, 0);
+const MINUTE = 60_000;
 
 it(`on ${Platform.OS}, asks once and schedules a loud notification at the timer's end`, async () => {
-  await scheduleTimeUp('7/1/0', ENDS_AT, '时间到：红烧肉', '炖10分钟');
-  await scheduleTimeUp('7/2/0', ENDS_AT + 1000, '时间到：红烧肉', '焖5分钟');
+  const clock = jest.spyOn(Date, 'now').mockReturnValue(NOW);
+  await scheduleTimeUp('7/1/0', 10 * MINUTE, '时间到：红烧肉', '炖10分钟');
+  await scheduleTimeUp('7/2/0', 5 * MINUTE, '时间到：红烧肉', '焖5分钟');
+  clock.mockRestore();
   expect(Notifications.requestPermissionsAsync).toHaveBeenCalledTimes(1);
   expect(jest.mocked(Notifications.setNotificationChannelAsync).mock.calls.length).toBe(
     Platform.OS === 'android' ? 1 : 0,
@@ -27,7 +30,7 @@ it(`on ${Platform.OS}, asks once and schedules a loud notification at the timer'
     {
       identifier: '7/1/0',
       content: { title: '时间到：红烧肉', body: '炖10分钟', sound: 'default' },
-      trigger: { type: 'date', date: ENDS_AT, channelId: 'cook-timers' },
+      trigger: { type: 'date', date: NOW + 10 * MINUTE, channelId: 'cook-timers' },
     },
   ]);
   // With the app open the dialog shows, and the notification only sounds.

@@ -60,15 +60,17 @@ async function _prepare(): Promise<void> {
 }
 
 /**
- * A local notification at `endsAt`, under the timer's id, so it rings with the app in the
- * background or the phone locked; scheduling the same id again replaces it.
+ * A local notification in `inMs`, under the timer's id, so it rings with the app in the
+ * background or the phone locked; scheduling the same id again replaces it. The system rings
+ * it by the device's time, which it is handed now.
  */
 export async function scheduleTimeUp(
   timerId: string,
-  endsAt: number,
+  inMs: number,
   title: string,
   body: string,
 ): Promise<void> {
+  const date = Date.now() + inMs;
   await askToNotify();
   const Notifications = _notifications();
   if (Notifications === null) return;
@@ -77,7 +79,7 @@ export async function scheduleTimeUp(
     content: { title, body, sound: 'default' },
     trigger: {
       type: Notifications.SchedulableTriggerInputTypes.DATE,
-      date: endsAt,
+      date,
       channelId: CHANNEL_ID,
     },
   });

@@ -12,7 +12,7 @@ export async function askToNotify(): Promise<void> {
 
 export async function scheduleTimeUp(
   timerId: string,
-  endsAt: number,
+  inMs: number,
   title: string,
   body: string,
 ): Promise<void> {
@@ -24,7 +24,7 @@ export async function scheduleTimeUp(
       if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
       _show(title, { body, tag: timerId }).catch(reportUncaught);
     },
-    Math.max(endsAt - Date.now(), 0),
+    Math.max(inMs, 0),
   );
   pending.set(timerId, timeout);
 }

@@ -9,7 +9,7 @@ jest.mock('expo-notifications', () => {
 it('lets timers run on without notifications where the library cannot load', async () => {
   const logged: string[] = [];
   logSink.write = (line) => logged.push(line);
-  await expect(scheduleTimeUp('7/1/0', Date.now(), '时间到：红烧肉', '炖10分钟')).resolves.toBe(
+  await expect(scheduleTimeUp('7/1/0', 60_000, '时间到：红烧肉', '炖10分钟')).resolves.toBe(
     undefined,
   );
   await expect(cancelTimeUp('7/1/0')).resolves.toBeUndefined();

@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { formatTimeLeft, type TimerSubject } from '../models/cook_timer';
 import { logSink } from '../platform/log';
@@ -44,13 +45,26 @@ async function newStore() {
   return store;
 }
 
+/** What the device tells the open stores as the app leaves the foreground and comes back. */
+let appStateListeners = new Set<(state: AppStateStatus) => void>();
+function reportAppState(state: AppStateStatus) {
+  for (const listener of appStateListeners) listener(state);
+}
+
 /** Lets queued promise continuations run, fake timers or not. */
 async function settle() {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 }
 
 beforeEach(async () => {
+  // Jest's clock runs `performance.now()` and the device's time together; `setSystemTime`
+  // moves the device's time alone, as the user setting it (or a sleep, as the app sees it) does.
   jest.useFakeTimers({ now: new Date('2026-12-20T12:00:00Z') });
+  appStateListeners = new Set();
+  jest.mocked(AppState.addEventListener).mockImplementation((_, listener) => {
+    appStateListeners.add(listener);
+    return { remove: () => appStateListeners.delete(listener) };
+  });
   await AsyncStorage.clear();
   resetPreferencesForTesting();
   logSink.write = jest.fn();
@@ -133,7 +147,6 @@ it('starts no twin of a timer that still counts', async () => {
 
 it('schedules the notification at the end, takes it back on pause and cancel, and again on resume', async () => {
   const store = await newStore();
-  const start = Date.now();
   store.start(subject('a', 10));
   jest.advanceTimersByTime(MINUTE);
   store.pause('a');
@@ -141,11 +154,55 @@ it('schedules the notification at the end, takes it back on pause and cancel, an
   store.resume('a');
   store.cancel('a');
   expect(jest.mocked(scheduleTimeUp).mock.calls).toEqual([
-    ['a', start + 10 * MINUTE, '时间到：红烧肉', '炖10分钟'],
-    ['a', start + 11 * MINUTE, '时间到：红烧肉', '炖10分钟'],
+    ['a', 10 * MINUTE, '时间到：红烧肉', '炖10分钟'],
+    ['a', 9 * MINUTE, '时间到：红烧肉', '炖10分钟'],
   ]);
   expect(jest.mocked(cancelTimeUp).mock.calls).toEqual([['a'], ['a']]);
 });
+
+it.each([
+  ['back an hour', -60 * MINUTE],
+  ['forward two hours', 120 * MINUTE],
+])('counts on as before when the device’s clock is set %s', async (_, change) => {
+  const store = await newStore();
+  store.start(subject('a', 60));
+  jest.advanceTimersByTime(MINUTE);
+  jest.setSystemTime(Date.now() + change);
+  jest.advanceTimersByTime(1000);
+  expect(shown(store)).toEqual([['a', '58:59', false]]);
+  store.pause('a');
+  store.resume('a');
+  jest.advanceTimersByTime(MINUTE);
+  expect(shown(store)).toEqual([['a', '57:59', false]]);
+  expect(signalTimeUp).not.toHaveBeenCalled();
+  // The notification is handed the time left, which the device rings by its own time.
+  expect(jest.mocked(scheduleTimeUp).mock.calls.map((call) => call[1])).toEqual([
+    60 * MINUTE,
+    58 * MINUTE + 59_000,
+  ]);
+});
+
+// The monotonic clock stops while the device sleeps, which only the device's time counts: as
+// the app sees it, a sleep is the device's time moving ahead of the monotonic clock.
+it.each([
+  ['the device slept twenty minutes', 0, 20 * MINUTE, '38:59'],
+  ['the device’s clock was set back an hour', 0, -60 * MINUTE, '58:59'],
+  ['the device’s clock was set forward an hour before', 60 * MINUTE, 0, '58:59'],
+])(
+  'back in the foreground after %s, takes on only what the device’s time ran ahead while away',
+  async (_, changeBefore, changeAway, expected) => {
+    const store = await newStore();
+    store.start(subject('a', 60));
+    jest.advanceTimersByTime(MINUTE);
+    jest.setSystemTime(Date.now() + changeBefore);
+    reportAppState('inactive');
+    reportAppState('background');
+    jest.setSystemTime(Date.now() + changeAway);
+    reportAppState('active');
+    jest.advanceTimersByTime(1000);
+    expect(shown(store)).toEqual([['a', expected, false]]);
+  },
+);
 
 it('keeps end times on the device: after a restart a timer runs on, and one that ended while away shows as ended', async () => {
   const first = await newStore();

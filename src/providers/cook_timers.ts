@@ -1,4 +1,5 @@
 import type { CookTimer, TimerSubject } from '../models/cook_timer';
+import { CountdownClock } from '../platform/clock';
 import { reportUncaught } from '../platform/log';
 import { prepareTimeUpSignal, signalTimeUp } from '../platform/time_up_signal';
 import { askToNotify, cancelTimeUp, scheduleTimeUp } from '../platform/timer_notifications';
@@ -10,11 +11,13 @@ import { Store } from './store';
  * The cook's running and paused timers, kept on the device by their end times, so they run
  * on across screens, reloads and restarts. While any runs, the store notifies each time a
  * timer's shown second changes, and once as it reaches zero: the timer then stays, ended,
- * until the cook dismisses it.
+ * until the cook dismisses it. Times are on a `CountdownClock`: the device's time at the
+ * start, then the monotonic clock, so a clock set back or forward meanwhile changes no timer.
  */
 export class CookTimers extends Store {
+  private readonly clock = new CountdownClock();
   /** The time the store last looked at the clock; the time left is counted from it. */
-  now = Date.now();
+  now = this.clock.now();
   /** Timers started before the kept ones were read stay; a kept one of the same id gives way. */
   private readonly kept = new StoredEntry(KEPT.cookTimers, (change) => this._onStored(change));
   /** Ended timers whose end has been signalled (or that ended while the app was away). */
@@ -44,7 +47,7 @@ export class CookTimers extends Store {
     // prompt only in a gesture.
     prepareTimeUpSignal();
     void askToNotify().catch(reportUncaught);
-    this.now = Date.now();
+    this.now = this.clock.now();
     const existing = this.timers.find((timer) => timer.id === subject.id);
     if (existing !== undefined && !this.isEnded(existing)) return;
     const timer: CookTimer = {
@@ -57,7 +60,7 @@ export class CookTimers extends Store {
   }
 
   pause(id: string): void {
-    this.now = Date.now();
+    this.now = this.clock.now();
     const timer = this.timers.find((t) => t.id === id);
     if (timer === undefined || timer.state !== 'running' || this.isEnded(timer)) return;
     this._cancelNotification(id);
@@ -66,7 +69,7 @@ export class CookTimers extends Store {
 
   resume(id: string): void {
     prepareTimeUpSignal();
-    this.now = Date.now();
+    this.now = this.clock.now();
     const timer = this.timers.find((t) => t.id === id);
     if (timer === undefined || timer.state !== 'paused') return;
     this._update({ ...timer, state: 'running', endsAt: this.now + timer.leftMs });
@@ -83,6 +86,7 @@ export class CookTimers extends Store {
   override dispose(): void {
     clearTimeout(this.tick);
     this.kept.dispose();
+    this.clock.dispose();
     super.dispose();
   }
 
@@ -100,7 +104,8 @@ export class CookTimers extends Store {
   }
 
   private _scheduleNotification(timer: CookTimer & { state: 'running' }): void {
-    scheduleTimeUp(timer.id, timer.endsAt, `时间到：${timer.recipeName}`, timer.stepText).catch(
+    const inMs = timer.endsAt - this.clock.now();
+    scheduleTimeUp(timer.id, inMs, `时间到：${timer.recipeName}`, timer.stepText).catch(
       reportUncaught,
     );
   }
@@ -117,7 +122,7 @@ export class CookTimers extends Store {
 
   /** The kept timers have been read, or another tab changed them: count on with them. */
   private _onStored(change: StoredChange): void {
-    this.now = Date.now();
+    this.now = this.clock.now();
     if (change === 'read' && this.timers.length > 0) {
       for (const timer of this.timers) {
         // One that ended while the app was away rang as a notification: it only shows now.
@@ -133,7 +138,7 @@ export class CookTimers extends Store {
   private _onTick = (): void => {
     clearTimeout(this.tick);
     this.tick = undefined;
-    this.now = Date.now();
+    this.now = this.clock.now();
     for (const timer of this.ended) {
       if (this.signalled.has(timer.id)) continue;
       this.signalled.add(timer.id);

@@ -3,6 +3,20 @@ import { KEPT } from '../services/storage_keys';
 import { StoredEntry } from '../services/stored_entry';
 import { Store } from './store';
 
+/**
+ * What a removal took, for `restore` to put back: each group it changed, as it was, with what
+ * it left of it (nothing when the whole group went) and where it stood: its index, and the
+ * recipe of the next group the removal kept.
+ */
+export interface ShoppingRemoval {
+  readonly changes: readonly {
+    readonly before: ShoppingGroup;
+    readonly after: ShoppingGroup | undefined;
+    readonly index: number;
+    readonly nextKept: string | undefined;
+  }[];
+}
+
 /** What to buy, by recipe, oldest group first; kept on the device with the rows' ticks. */
 export class ShoppingListProvider extends Store {
   // A recipe added before the read finished keeps its new group; another tab's groups join.
@@ -41,17 +55,58 @@ export class ShoppingListProvider extends Store {
     );
   }
 
-  removeGroup(recipeId: string): void {
-    this._change(this.groups.filter((group) => group.recipeId !== recipeId));
+  /** Removes the recipe's group; what it hands back lets `restore` undo it. */
+  removeGroup(recipeId: string): ShoppingRemoval | undefined {
+    return this._remove((group) => (group.recipeId === recipeId ? undefined : group));
   }
 
-  /** Drops every ticked row; a group left without rows goes too. */
-  clearChecked(): void {
-    this._change(
-      this.groups
-        .map((group) => ({ ...group, items: group.items.filter((item) => !item.checked) }))
-        .filter((group) => group.items.length > 0),
-    );
+  /** Drops every ticked row, and a group left without rows; `restore` undoes it. */
+  clearChecked(): ShoppingRemoval | undefined {
+    return this._remove((group) => {
+      if (!group.items.some((item) => item.checked)) return group;
+      const items = group.items.filter((item) => !item.checked);
+      return items.length > 0 ? { ...group, items } : undefined;
+    });
+  }
+
+  /**
+   * Puts back what a removal took, each group in its place: before the group that followed
+   * it, while that is there (so removals undone in any order come back in their order), else
+   * at its index. A group changed since (ticked, or its recipe added again) stays as it is now.
+   */
+  restore(removal: ShoppingRemoval): void {
+    const groups = [...this.groups];
+    for (const { before, after, index, nextKept } of removal.changes) {
+      const at = groups.findIndex((group) => group.recipeId === before.recipeId);
+      if (!_sameGroup(at < 0 ? undefined : groups[at], after)) continue;
+      if (at >= 0) {
+        groups[at] = before;
+        continue;
+      }
+      const next = groups.findIndex((group) => group.recipeId === nextKept);
+      groups.splice(next >= 0 ? next : Math.min(index, groups.length), 0, before);
+    }
+    this._change(groups);
+  }
+
+  /** Keeps what `keep` makes of each group (nothing drops it); hands back what changed. */
+  private _remove(
+    keep: (group: ShoppingGroup) => ShoppingGroup | undefined,
+  ): ShoppingRemoval | undefined {
+    const changes: ShoppingRemoval['changes'][number][] = [];
+    const groups: ShoppingGroup[] = [];
+    let nextKept: string | undefined;
+    for (let index = this.groups.length - 1; index >= 0; index--) {
+      const before = this.groups[index];
+      const after = keep(before);
+      if (after !== before) changes.unshift({ before, after, index, nextKept });
+      if (after === undefined) continue;
+      groups.unshift(after);
+      nextKept = after.recipeId;
+    }
+    if (changes.length === 0) return undefined;
+    this._change(groups);
+    return { changes };
   }
 
   override dispose(): void {
@@ -63,4 +118,16 @@ export class ShoppingListProvider extends Store {
     void this.kept.set(groups);
     this.notifyListeners();
   }
+}
+
+function _sameGroup(a: ShoppingGroup | undefined, b: ShoppingGroup | undefined): boolean {
+  if (a === undefined || b === undefined) return a === b;
+  return (
+    a.recipeName === b.recipeName &&
+    a.items.length === b.items.length &&
+    a.items.every(({ name, amount, checked }, i) => {
+      const other = b.items[i];
+      return name === other.name && amount === other.amount && checked === other.checked;
+    })
+  );
 }

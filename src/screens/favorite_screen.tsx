@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { Recipe } from '../models/recipe';
@@ -10,23 +9,18 @@ import { FreezeWhileHidden } from '../widgets/freeze_while_hidden';
 import { useReadableContentPadding, WIDE_SCREEN } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { RecipeGrid } from '../widgets/recipe_grid';
+import { useSecondTapGuard } from '../widgets/second_tap_guard';
 import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
 import { useTabPageDrawn } from './tab_page_drawing';
-
-/**
- * After a heart removes its card, the card below slides into its place, under the finger:
- * a heart tap on that place this soon after is the second tap of a double tap.
- */
-const SECOND_TAP_MS = 500;
 
 /** The favourites tab: one card per favourite, oldest first; on a wide screen a grid of them. */
 export function FavoriteScreen() {
   const provider = useStore(RecipeProvider);
   const navigation = useAppNavigation();
   const showSnackbar = useShowSnackbar();
-  const [isSecondTap] = useState(_secondTapGuard);
+  const isSecondTap = useSecondTapGuard();
   const favorites = provider.favoriteRecipes;
   // The list scrolls across the whole width; its cards keep to the readable column, and on a
   // wide screen form a grid there.
@@ -90,18 +84,6 @@ export function FavoriteScreen() {
       )}
     </View>
   );
-}
-
-/** Tells, for each heart tap, whether it lands where a card went less than 500 ms ago. */
-function _secondTapGuard(): (index: number) => boolean {
-  let lastRemoval: { index: number; at: number } | undefined;
-  return (index) => {
-    const now = Date.now();
-    const last = lastRemoval;
-    if (last !== undefined && last.index === index && now - last.at < SECOND_TAP_MS) return true;
-    lastRemoval = { index, at: now };
-    return false;
-  };
 }
 
 function CardGap() {

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ShoppingGroup } from '../models/shopping_list';
-import { ShoppingListProvider } from '../providers/shopping_list_provider';
+import { ShoppingListProvider, type ShoppingRemoval } from '../providers/shopping_list_provider';
 import { useStore } from '../providers/store_registry';
 import { paletteStyles, usePalette } from '../theme';
 import { BarAction } from '../widgets/bar_action';
@@ -12,13 +12,27 @@ import { Icon } from '../widgets/icon';
 import { LIST_ROW_LAYOUT, ListHeading } from '../widgets/list_item';
 import { READABLE_COLUMN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
+import { useSecondTapGuard } from '../widgets/second_tap_guard';
+import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { Text } from '../widgets/text';
 import { TitleBar } from '../widgets/title_bar';
 
-/** What to buy, a group per recipe added from its detail; rows tick off as they are bought. */
+/**
+ * What to buy, a group per recipe added from its detail; rows tick off as they are bought.
+ * Each removal offers "撤销", and a tap on the place of a group removed a moment before (the
+ * next group's "移除" slid under the finger) does nothing.
+ */
 export function ShoppingListScreen() {
   const store = useStore(ShoppingListProvider);
   const padding = useSafeContentPadding(0);
+  const showSnackbar = useShowSnackbar();
+  const isSecondTap = useSecondTapGuard();
+
+  function offerUndo(text: string, removal: ShoppingRemoval | undefined) {
+    if (removal === undefined) return;
+    showSnackbar({ text, action: { label: '撤销', onPress: () => store.restore(removal) } });
+  }
+
   return (
     <View style={styles.screen} role="main">
       <TitleBar
@@ -30,7 +44,9 @@ export function ShoppingListScreen() {
             key="clear-checked"
             icon="remove-done"
             accessibilityLabel="清除已勾选"
-            onPress={() => store.clearChecked()}
+            onPress={() => {
+              if (!isSecondTap(CLEAR_CHECKED)) offerUndo('已清除勾选的物品', store.clearChecked());
+            }}
           />,
         ]}
       />
@@ -38,8 +54,15 @@ export function ShoppingListScreen() {
         <CenteredText text="购物清单是空的" />
       ) : (
         <ScrollView contentContainerStyle={[styles.list, padding]}>
-          {store.groups.map((group) => (
-            <GroupSection key={group.recipeId} group={group} />
+          {store.groups.map((group, index) => (
+            <GroupSection
+              key={group.recipeId}
+              group={group}
+              onRemove={() => {
+                if (isSecondTap(index)) return;
+                offerUndo(`已移除${group.recipeName}`, store.removeGroup(group.recipeId));
+              }}
+            />
           ))}
         </ScrollView>
       )}
@@ -47,7 +70,10 @@ export function ShoppingListScreen() {
   );
 }
 
-function GroupSection(props: { group: ShoppingGroup }) {
+/** The place of "清除已勾选" for the second-tap guard, beside the groups' indices. */
+const CLEAR_CHECKED = 'clear-checked';
+
+function GroupSection(props: { group: ShoppingGroup; onRemove: () => void }) {
   const { group } = props;
   const store = useStore(ShoppingListProvider);
   const palette = usePalette();
@@ -60,7 +86,7 @@ function GroupSection(props: { group: ShoppingGroup }) {
           <Button
             mode="text"
             accessibilityLabel={`移除${group.recipeName}`}
-            onPress={() => store.removeGroup(group.recipeId)}
+            onPress={props.onRemove}
           >
             移除
           </Button>

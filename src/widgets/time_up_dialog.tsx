@@ -5,16 +5,18 @@ import { useStore } from '../providers/store_registry';
 import { paletteStyles } from '../theme';
 import { Button } from './button';
 import { Dialog } from './dialog';
+import { useSecondTapGuard } from './second_tap_guard';
 import { Text } from './text';
 
 /**
  * "时间到" for the oldest ended timer, over every screen: the recipe's name and the step, until
- * "知道了", which lets the next ended timer show. Taps beside it and the back action leave it
- * as it is.
+ * "知道了", which lets the next ended timer show, its "知道了" in the same place (so a double
+ * tap dismisses one). Taps beside it and the back action leave it as it is.
  */
 export function TimeUpDialog() {
   const timers = useStore(CookTimers);
   const styles = useStyles();
+  const isSecondTap = useSecondTapGuard();
   const timer = timers.ended[0];
   return (
     <Dialog visible={timer !== undefined} title="时间到">
@@ -25,7 +27,12 @@ export function TimeUpDialog() {
             <Text style={styles.step}>{`步骤${timer.step}：${timer.stepText}`}</Text>
           </View>
           <View style={layout.actions}>
-            <Button mode="text" onPress={() => timers.cancel(timer.id)}>
+            <Button
+              mode="text"
+              onPress={() => {
+                if (!isSecondTap(DISMISS)) timers.cancel(timer.id);
+              }}
+            >
               知道了
             </Button>
           </View>
@@ -34,6 +41,9 @@ export function TimeUpDialog() {
     </Dialog>
   );
 }
+
+/** The place of "知道了" for the second-tap guard: the same for every ended timer. */
+const DISMISS = 'dismiss';
 
 // Material 2's dialog content and its actions row, 52 high with 8 padding.
 const layout = StyleSheet.create({

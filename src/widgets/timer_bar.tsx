@@ -10,6 +10,7 @@ import { paletteStyles, usePalette } from '../theme';
 import { Button } from './button';
 import { Icon } from './icon';
 import { READABLE_COLUMN } from './readable_width';
+import { useSecondTapGuard } from './second_tap_guard';
 import { Text } from './text';
 
 /**
@@ -22,7 +23,9 @@ export function TimerBar(props: { atFoot?: boolean }) {
   const timers = useStore(CookTimers);
   const styles = useStyles();
   const { left, right, bottom } = useSafeAreaInsets();
-  if (timers.timers.length === 0) return null;
+  const isSecondTap = useSecondTapGuard();
+  const count = timers.timers.length;
+  if (count === 0) return null;
   return (
     <View
       style={[
@@ -32,8 +35,17 @@ export function TimerBar(props: { atFoot?: boolean }) {
       role="region"
       aria-label="计时器"
     >
-      {timers.timers.map((timer) => (
-        <TimerRow key={timer.id} timer={timer} timers={timers} />
+      {timers.timers.map((timer, index) => (
+        <TimerRow
+          key={timer.id}
+          timer={timer}
+          timers={timers}
+          // The bar stands on its foot: as a row goes, the rows above it move down a place,
+          // so a place is counted from the foot.
+          onCancel={() => {
+            if (!isSecondTap(count - 1 - index)) timers.cancel(timer.id);
+          }}
+        />
       ))}
     </View>
   );
@@ -61,7 +73,7 @@ export function WithTimerBar(props: { children: ReactNode }) {
   );
 }
 
-function TimerRow(props: { timer: CookTimer; timers: CookTimers }) {
+function TimerRow(props: { timer: CookTimer; timers: CookTimers; onCancel: () => void }) {
   const { timer, timers } = props;
   const navigation = useAppNavigation();
   const palette = usePalette();
@@ -111,7 +123,7 @@ function TimerRow(props: { timer: CookTimer; timers: CookTimers }) {
       )}
       <Button
         mode="text"
-        onPress={() => timers.cancel(timer.id)}
+        onPress={props.onCancel}
         accessibilityLabel={`取消 ${timer.recipeName} 步骤${timer.step}`}
       >
         取消

@@ -1,0 +1,85 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { TimerSubject } from '../models/cook_timer';
+import { resetPreferencesForTesting } from '../platform/preferences';
+import { CookTimers } from '../providers/cook_timers';
+import { RecipeProvider } from '../providers/recipe_provider';
+import { renderInApp } from '../testing/render_in_app';
+import { TimeUpDialog } from './time_up_dialog';
+import { TimerBar } from './timer_bar';
+
+// The shopping list's taps are tried in its screen's tests, the favourites' in the browser.
+jest.mock('../platform/time_up_signal');
+jest.mock('../platform/timer_notifications', () => ({
+  askToNotify: jest.fn(async () => {}),
+  scheduleTimeUp: jest.fn(async () => {}),
+  cancelTimeUp: jest.fn(async () => {}),
+}));
+
+const subject = (step: number): TimerSubject => ({
+  id: `7/${step}/0`,
+  recipeId: '7',
+  recipeName: '红烧肉',
+  step: String(step),
+  stepText: `第${step}步`,
+  label: `${step}分钟`,
+  seconds: step * 60,
+});
+
+/** Steps 1 to 3's timers, started a second apart, and the bar and dialog that show them. */
+async function renderTimers(): Promise<CookTimers> {
+  resetPreferencesForTesting();
+  const timers = new CookTimers();
+  for (const step of [1, 2, 3]) {
+    timers.start(subject(step));
+    act(() => jest.advanceTimersByTime(1000));
+  }
+  await renderInApp(
+    <NavigationContainer>
+      <TimerBar />
+      <TimeUpDialog />
+    </NavigationContainer>,
+    new RecipeProvider(),
+    { cookTimers: timers },
+  );
+  return timers;
+}
+
+const steps = (timers: CookTimers) => timers.timers.map((timer) => timer.step);
+const cancelButtons = () => screen.getAllByRole('button', { name: /^取消 / });
+
+beforeEach(async () => {
+  jest.useFakeTimers();
+  await AsyncStorage.clear();
+});
+
+afterEach(() => jest.useRealTimers());
+
+it('cancels one timer per double tap on the last row, whose place the row above moves into', async () => {
+  const timers = await renderTimers();
+  fireEvent.press(cancelButtons()[2]);
+  fireEvent.press(cancelButtons()[1]);
+  expect(steps(timers)).toEqual(['1', '2']);
+  // The top row's place is another: its "取消" acts at once.
+  fireEvent.press(cancelButtons()[0]);
+  expect(steps(timers)).toEqual(['2']);
+});
+
+it('dismisses one ended timer per double tap on "知道了", and the next shows', async () => {
+  const timers = await renderTimers();
+  act(() => jest.advanceTimersByTime(3 * 60_000));
+  expect(timers.ended).toHaveLength(3);
+  const dismiss = () => screen.getByRole('button', { name: '知道了' });
+  fireEvent.press(dismiss());
+  fireEvent.press(dismiss());
+  expect(screen.getByText('步骤2：第2步')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(499));
+  fireEvent.press(dismiss());
+  expect(screen.getByText('步骤2：第2步')).toBeOnTheScreen();
+  act(() => jest.advanceTimersByTime(1));
+  fireEvent.press(dismiss());
+  expect(screen.getByText('步骤3：第3步')).toBeOnTheScreen();
+  expect(timers.ended).toHaveLength(1);
+});
