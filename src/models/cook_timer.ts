@@ -22,6 +22,9 @@ export interface TimerSubject {
 export type CookTimer = TimerSubject &
   ({ state: 'running'; endsAt: number } | { state: 'paused'; leftMs: number });
 
+/** The longest duration a step's timer counts; a longer one ("25小时") is no cooking time. */
+export const LONGEST_TIMER_SECONDS = 24 * 3600;
+
 /** A kept timer's end further off than any date can be is damage. */
 const LAST_TIME_MS = 8.64e15;
 
@@ -39,13 +42,20 @@ export function decodeStoredTimer(json: unknown): CookTimer {
     subject[key] = value;
   }
   const seconds = readFiniteNumber(json, 'seconds');
+  if (!(seconds > 0 && seconds <= LONGEST_TIMER_SECONDS)) {
+    throw kindError('seconds', 'a duration of at most a day', json.seconds);
+  }
   if (json.state === 'running') {
     const endsAt = readFiniteNumber(json, 'endsAt');
     if (Math.abs(endsAt) > LAST_TIME_MS) throw kindError('endsAt', 'a time', json.endsAt);
     return { ...subject, seconds, state: 'running', endsAt };
   }
   if (json.state === 'paused') {
-    return { ...subject, seconds, state: 'paused', leftMs: readFiniteNumber(json, 'leftMs') };
+    const leftMs = readFiniteNumber(json, 'leftMs');
+    if (!(leftMs >= 0 && leftMs <= seconds * 1000)) {
+      throw kindError('leftMs', 'a time left of its duration', json.leftMs);
+    }
+    return { ...subject, seconds, state: 'paused', leftMs };
   }
   throw kindError('state', '"running" or "paused"', json.state);
 }

@@ -1,3 +1,4 @@
+import { LONGEST_TIMER_SECONDS } from './cook_timer';
 import { CHINESE_DIGITS } from './chinese_numerals';
 
 /** A length of time named in a step's text, as written there and in seconds. */
@@ -35,9 +36,6 @@ interface _Part {
   seconds: number;
 }
 
-/** The longest duration a step's timer counts; a longer one ("25小时") is no cooking time. */
-const LONGEST_SECONDS = 24 * 3600;
-
 /**
  * Every duration a step's text names, in reading order, of at most a day. Parts that follow
  * one another with falling units are one duration ("1小时30分钟", "两小时零五分"); a range
@@ -58,7 +56,7 @@ export function stepDurations(text: string): StepDuration[] {
     currentStart = part.start;
   }
   if (current !== undefined) durations.push(_duration(text, currentStart, current));
-  return durations.filter((duration) => duration.seconds <= LONGEST_SECONDS);
+  return durations.filter((duration) => duration.seconds <= LONGEST_TIMER_SECONDS);
 }
 
 /** `part` goes on from `previous`: next to it, in a smaller unit ("1小时" then "30分钟"). */
