@@ -19,6 +19,21 @@ export const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [
   ["the browser's back", (page) => page.goBack().then(() => undefined)],
 ];
 
+/** The favourites' entry in localStorage. */
+export const FAVORITES_KEY = 'favorites';
+
+/** A favourite as the app stores it: a recipe with a description, no ingredients, no cover. */
+export const storedFavorite = (id: string, name: string) =>
+  JSON.stringify({ id, name, desc: `${name}的做法`, ingredient: [], cover: '' });
+
+/** The favourites' entry holding these stored texts, in this order. */
+export const storedFavoriteList = (texts: string[]) =>
+  JSON.stringify({ kind: 'stringList', value: texts });
+
+/** The favourites' entry of one favourite per name, with the ids "1", "2"… */
+export const storedFavorites = (names: string[]) =>
+  storedFavoriteList(names.map((name, i) => storedFavorite(String(i + 1), name)));
+
 /** Home's category: the recommended recipes. */
 const RECOMMENDED_ID = '3';
 
@@ -80,8 +95,8 @@ export async function openStoredFavorites(app: LaunchedApp): Promise<string[]> {
   const { page } = app;
   const stored = (await recommendedEntries(app)).map((entry) => JSON.stringify(entry));
   await page.evaluate(
-    (value) => window.localStorage.setItem('favorites', value),
-    JSON.stringify({ kind: 'stringList', value: stored }),
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [FAVORITES_KEY, storedFavoriteList(stored)],
   );
   await page.reload();
   await tab(page, '收藏').click();
@@ -169,7 +184,12 @@ export async function favoriteCardNames(page: Page): Promise<string[]> {
   return names.filter((name) => name !== '');
 }
 
+/** Opens the Favourites tab and waits for its content: a card, or the text of none. */
 export async function openFavorites(page: Page): Promise<void> {
   await tab(page, '收藏').click();
   await title(page, '我的收藏').waitFor();
+  await button(page, '取消收藏')
+    .or(page.getByText('暂无收藏', { exact: true }))
+    .first()
+    .waitFor();
 }

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
 
+import { nextFrames, recordFrames } from './frames';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { recommendedRecipes } from './journeys';
-import { tab, title } from './locators';
+import { FAVORITES_KEY, recommendedRecipes, showHome, storedFavorites } from './journeys';
+import { recipeButton, tab, title } from './locators';
 
 const TABS = [
   { label: '首页', title: '推荐', screenshot: 'tab-home' },
@@ -108,6 +109,30 @@ describe('tab shell', () => {
     const scrolled = page.locator('[data-e2e-scrolled]');
     expect(await scrolled.count()).toBe(1);
     expect(await scrolled.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+  });
+
+  it('draws a tab page with its content in the frame that shows its title bar', async () => {
+    const favorite = '红烧肉';
+    const app = await launchApp({ storage: { [FAVORITES_KEY]: storedFavorites([favorite]) } });
+    const { page } = app;
+    const cover = `${(await showHome(app)).name}的封面`;
+    const stopRecording = await recordFrames(page, { 推荐: cover, 我的收藏: favorite });
+    const homeContent = page.getByRole('img', { name: cover }).first();
+    const favoritesContent = recipeButton(page, favorite);
+    // The Favourites page shown for the first time, then each page shown again.
+    for (const [label, content] of [
+      ['收藏', favoritesContent],
+      ['首页', homeContent],
+      ['收藏', favoritesContent],
+    ] as const) {
+      await tab(page, label).click();
+      await content.waitFor();
+      await nextFrames(page);
+    }
+    const frames = await stopRecording();
+
+    expect(frames.filter((frame) => frame.title !== undefined && !frame.withContent)).toEqual([]);
+    expect(new Set(frames.map((frame) => frame.title))).toEqual(new Set(['推荐', '我的收藏']));
   });
 
   it('changes nothing when the current tab is tapped again', async () => {
