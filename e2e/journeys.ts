@@ -1,5 +1,5 @@
 // The ways into the app's screens that several browser tests take.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { loadCatalogue, type CategoryNode } from '../service/catalogue';
 import type { LaunchedApp } from './harness';
@@ -49,7 +49,7 @@ export async function answerTo<T>(
   const isWanted = (url: URL) =>
     url.pathname.endsWith(endpoint) &&
     Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value);
-  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
+  await app.until(() => app.serviceRequests.some(isWanted));
   const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
   return answer.data;
 }
@@ -76,6 +76,18 @@ export async function listedRecipes(app: LaunchedApp, categoryId: string): Promi
 export const recommendedEntries = (app: LaunchedApp) => listedEntries(app, RECOMMENDED_ID);
 
 export const recommendedRecipes = (app: LaunchedApp) => listedRecipes(app, RECOMMENDED_ID);
+
+/**
+ * The document title, once it has followed the screen on show: "<name> - Pantello" on a
+ * pushed screen, "Pantello" on the shell. It changes just after the screen draws.
+ */
+export async function documentTitle(page: Page, on: 'pushed' | 'shell'): Promise<string> {
+  await page.waitForFunction(
+    (pushed) => document.title.endsWith(' - Pantello') === pushed,
+    on === 'pushed',
+  );
+  return page.title();
+}
 
 /** Waits until Home's grid shows the first recommended recipe's cover. */
 export async function showHome(app: LaunchedApp): Promise<ListedRecipe> {
@@ -163,6 +175,29 @@ export async function openFirstRecipeWithPictures(app: LaunchedApp): Promise<Lis
   const recipe = await openFirstRecipe(app);
   await stepPictures(app.page).first().waitFor();
   return recipe;
+}
+
+/**
+ * Scrolls the showing page by the wheel, by `by`, and tags the element that scrolled; answers
+ * it and how far it went.
+ */
+export async function scrollShowingPage(
+  page: Page,
+  by: number,
+): Promise<{ scroller: Locator; scrollTop: number }> {
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, by);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('*')).some((element) => element.scrollTop > 0),
+  );
+  const scrollTop = await page.evaluate(() => {
+    const scrolled = Array.from(document.querySelectorAll('*')).find(
+      (element) => element.scrollTop > 0,
+    )!;
+    scrolled.setAttribute('data-e2e-scrolled', '');
+    return scrolled.scrollTop;
+  });
+  return { scroller: page.locator('[data-e2e-scrolled]'), scrollTop };
 }
 
 /** The names of the cards on the Favourites page, top to bottom. */
