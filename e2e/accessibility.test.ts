@@ -10,18 +10,19 @@ import {
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import {
   catalogue,
+  FAVORITES_KEY,
   openCategories,
   openCategoryListWithCovers,
   openFirstRecipe,
   openFirstRecipeWithPictures,
   recommendedEntries,
   showHome,
+  storedFavoriteList,
 } from './journeys';
 import { boxOf, button, tab, title } from './locators';
 import { legibilityProblems, scaleText } from './text_scale';
 
 const TAB_LABELS = ['首页', '分类', '收藏', '设置'];
-const FAVORITES_KEY = 'favorites';
 const LONG_DURATION = '大火烧开后转小火慢炖约一个半小时直到汤汁收浓';
 
 const [firstTop] = catalogue;
@@ -101,7 +102,7 @@ const SCREENS: ScreenCase[] = [
       const stored = [withCover, withoutCover].map((entry) => JSON.stringify(entry));
       await page.evaluate(
         ([key, value]) => window.localStorage.setItem(key, value),
-        [FAVORITES_KEY, JSON.stringify({ kind: 'stringList', value: stored })],
+        [FAVORITES_KEY, storedFavoriteList(stored)],
       );
       await page.reload();
       await tab(page, '收藏').click();
@@ -158,6 +159,7 @@ describe('the accessibility tree', () => {
     const { page } = await launchApp();
     for (const label of TAB_LABELS) {
       await tab(page, label).click();
+      await tab(page, label).and(page.locator('[aria-selected="true"]')).waitFor();
       const tabs = nodesOfRole(await accessibleTree(page), 'tab');
       expect(tabs.map((node) => [node.name, node.selected === true])).toEqual(
         TAB_LABELS.map((other) => [other, other === label]),

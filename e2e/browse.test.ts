@@ -1,7 +1,13 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp, saveScreenshot } from './harness';
-import { answerTo, recommendedRecipes, WAYS_BACK, type ListedRecipe } from './journeys';
+import {
+  answerTo,
+  documentTitle,
+  recommendedRecipes,
+  WAYS_BACK,
+  type ListedRecipe,
+} from './journeys';
 import { boxOf, recipeButton, title } from './locators';
 
 interface FetchedDetail {
@@ -76,7 +82,7 @@ describe('browsing recipes', () => {
       await page.mouse.click(center.x, center.y);
 
       await title(page, opened.name).waitFor();
-      expect(await page.title()).toBe(`${opened.name} - Pantello`);
+      expect(await documentTitle(page, 'pushed')).toBe(`${opened.name} - Pantello`);
       const detail = await answerTo<FetchedDetail>(app, '/details', { id: opened.id });
       await text(page, '步骤说明').waitFor();
       for (const shown of [
@@ -107,7 +113,7 @@ describe('browsing recipes', () => {
       await title(page, '推荐').waitFor();
       await recipeButton(page, opened.name).first().waitFor();
       expect(await gridScrollTop(page)).toBe(scrollTop);
-      expect(await page.title()).toBe('Pantello');
+      expect(await documentTitle(page, 'shell')).toBe('Pantello');
 
       // Forward opens the recipe again.
       await page.goForward();

@@ -98,6 +98,7 @@ describe('category browser', () => {
       const third = second.sub![0];
       await button(page, top.name).click();
       await button(page, second.name).click();
+      await button(page, third.name).waitFor();
       const before = await drawnColumns(page);
       expect(before[1].selected).toEqual([second.name]);
 
@@ -115,7 +116,10 @@ describe('category browser', () => {
       await back(page);
 
       await title(page, '分类').waitFor();
+      await button(page, third.name).waitFor();
       expect(await drawnColumns(page)).toEqual(before);
+      // The address follows the stack just after the screen below shows.
+      await page.waitForURL((url) => !url.pathname.startsWith('/category/'));
       expect(new URL(page.url()).pathname).toBe('/categories');
 
       // Home draws the store's one recipe list, which now holds this category's recipes.

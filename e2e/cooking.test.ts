@@ -18,6 +18,8 @@ import { boxOf, button, tab, title } from './locators';
 const RECIPE = { id: '10105', name: '水煮肉片' };
 const RECIPE_PATH = `/recipe/${RECIPE.id}?name=${encodeURIComponent(RECIPE.name)}`;
 const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟';
+/** Where the recipe's ticks are kept. */
+const TICKS_KEY = `cook_ticks:${RECIPE.id}`;
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 // A recipe naming a duration in each of three steps.
 const WINGS = { id: '10140', name: '蜜汁烤鸡翅' };
@@ -88,7 +90,7 @@ const cancelButton = (page: Page, step: number) =>
 it('runs a step timer on across tabs and a reload, and says "时间到" at zero', async () => {
   const { page, pageErrors } = await openRecipeWithClock();
   await button(page, '开始计时 10分钟').click();
-  await expect(timerBar(page).getByText('10:00', { exact: true }).isVisible()).resolves.toBe(true);
+  await timerBar(page).getByText('10:00', { exact: true }).waitFor();
   // Starting the timer did not tick the step it sits under.
   await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('false');
   await page.clock.fastForward('09:00');
@@ -202,14 +204,23 @@ it('keeps ticks across a reload until "清除勾选" clears them', async () => {
   const { page, appUrl } = await launchApp({ path: RECIPE_PATH });
   await checkbox(page, FIRST_STEP).click();
   await checkbox(page, '猪里脊 300克').click();
+  await page.waitForFunction(
+    ([key, texts]) => texts.every((text) => (localStorage.getItem(key) ?? '').includes(text)),
+    [TICKS_KEY, [FIRST_STEP, '猪里脊']] as const,
+  );
   await page.reload({ waitUntil: 'load' });
-  await checkbox(page, FIRST_STEP).waitFor();
+  // The kept ticks are read after the rows first show; the button comes with them.
+  await button(page, '清除勾选').waitFor();
   await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('true');
   await expect(checkbox(page, '猪里脊 300克').getAttribute('aria-checked')).resolves.toBe('true');
   await saveScreenshot(page, 'ticks-kept');
   await button(page, '清除勾选').click();
-  await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('false');
   await button(page, '清除勾选').waitFor({ state: 'detached' });
+  await expect(checkbox(page, FIRST_STEP).getAttribute('aria-checked')).resolves.toBe('false');
+  await page.waitForFunction(
+    (key) => !(localStorage.getItem(key) ?? '').includes('猪里脊'),
+    TICKS_KEY,
+  );
   await page.goto(appUrl + RECIPE_PATH, { waitUntil: 'load' });
   await checkbox(page, FIRST_STEP).waitFor();
   await expect(checkbox(page, '猪里脊 300克').getAttribute('aria-checked')).resolves.toBe('false');

@@ -4,24 +4,18 @@ import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
 import {
   addFavorite,
   answerTo,
+  FAVORITES_KEY,
   favoriteCardNames,
   openFavorites,
   openFromHome,
   recommendedRecipes,
+  storedFavorites,
   type ListedRecipe,
 } from './journeys';
 import { button, recipeButton, title } from './locators';
 
-// The favourites' entry in localStorage, and where a damaged one is set aside.
-const FAVORITES_KEY = 'favorites';
+// Where a damaged favourites' entry is set aside.
 const FAVORITES_BACKUP_KEY = 'favorites_backup';
-
-function storedFavorites(recipes: Pick<ListedRecipe, 'id' | 'name'>[]): string {
-  const texts = recipes.map((recipe) =>
-    JSON.stringify({ ...recipe, desc: `${recipe.name}的做法`, ingredient: [], cover: '' }),
-  );
-  return JSON.stringify({ kind: 'stringList', value: texts });
-}
 
 /** The tips of a recipe whose detail the app has fetched. */
 async function fetchedTips(app: LaunchedApp, recipe: ListedRecipe): Promise<string> {
@@ -82,11 +76,9 @@ describe('favourites', () => {
   });
 
   it('removes a card by its heart and shows the empty text when the last goes', async () => {
-    const recipes = [
-      { id: '1', name: '红烧肉' },
-      { id: '2', name: '麻婆豆腐' },
-    ];
-    const { page } = await launchApp({ storage: { [FAVORITES_KEY]: storedFavorites(recipes) } });
+    const { page } = await launchApp({
+      storage: { [FAVORITES_KEY]: storedFavorites(['红烧肉', '麻婆豆腐']) },
+    });
     await openFavorites(page);
     await recipeButton(page, '红烧肉').waitFor();
 

@@ -7,20 +7,18 @@ import { launchApp, saveScreenshot } from './harness';
 import {
   addFavorite,
   catalogue,
+  documentTitle,
+  FAVORITES_KEY,
   favoriteCardNames,
   listedRecipes,
   openFavorites,
   recommendedRecipes,
+  scrollShowingPage,
+  storedFavorite,
+  storedFavoriteList,
+  storedFavorites,
 } from './journeys';
 import { button, recipeButton, tab, title } from './locators';
-
-const FAVORITES_KEY = 'favorites';
-
-const storedForm = (id: string, name: string) =>
-  JSON.stringify({ id, name, desc: `${name}的做法`, ingredient: [], cover: '' });
-const storedList = (texts: string[]) => JSON.stringify({ kind: 'stringList', value: texts });
-const stored = (names: string[]) =>
-  storedList(names.map((name, i) => storedForm(String(i + 1), name)));
 
 const storedNames = (page: Page) =>
   page.evaluate((key) => {
@@ -54,7 +52,7 @@ describe('favourites that nothing loses', () => {
     'takes one card per double tap, and puts it back in its place from the snackbar (%s)',
     async (_, colorScheme) => {
       const app = await launchApp({
-        storage: { [FAVORITES_KEY]: stored(NAMES) },
+        storage: { [FAVORITES_KEY]: storedFavorites(NAMES) },
         look: { colorScheme, contrast: 'no-preference' },
       });
       const { page } = app;
@@ -126,7 +124,11 @@ describe('favourites that nothing loses', () => {
   });
 
   it('shows the good favourites around a damaged one, and keeps them at the next write', async () => {
-    const damaged = storedList([storedForm('1', NAMES[0]), '{not json', storedForm('2', NAMES[1])]);
+    const damaged = storedFavoriteList([
+      storedFavorite('1', NAMES[0]),
+      '{not json',
+      storedFavorite('2', NAMES[1]),
+    ]);
     const { page } = await launchApp({ storage: { [FAVORITES_KEY]: damaged } });
     await openFavorites(page);
     await recipeButton(page, NAMES[1]).waitFor();
@@ -144,24 +146,16 @@ describe('favourites that nothing loses', () => {
 
   it('keeps the scroll of the Favourites list across a tab round trip', async () => {
     const names = Array.from({ length: 20 }, (_, i) => `收藏菜${i + 1}`);
-    const { page } = await launchApp({ storage: { [FAVORITES_KEY]: stored(names) } });
+    const { page } = await launchApp({ storage: { [FAVORITES_KEY]: storedFavorites(names) } });
     await openFavorites(page);
     await recipeButton(page, names[0]).waitFor();
-    await page.mouse.move(195, 420);
-    await page.mouse.wheel(0, 900);
-    const scrollTop = () =>
-      page.evaluate(
-        () =>
-          Array.from(document.querySelectorAll('*')).find((e) => e.scrollTop > 0)?.scrollTop ?? 0,
-      );
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('*')).some((e) => e.scrollTop > 0),
-    );
-    const before = await scrollTop();
+    const { scroller, scrollTop } = await scrollShowingPage(page, 900);
     await tab(page, '首页').click();
     await title(page, '推荐').waitFor();
     await openFavorites(page);
-    expect(await scrollTop()).toBe(before);
+    // The list shows again, its cards and its offset with it.
+    await scroller.waitFor();
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
   });
 });
 
@@ -208,6 +202,6 @@ describe('a name from outside', () => {
       path: `/recipe/${encodeURIComponent('10201')}?name=${encodeURIComponent(name)}`,
     });
     await title(page, '番茄炒蛋').waitFor();
-    expect(await page.title()).toBe('番茄炒蛋 - Pantello');
+    expect(await documentTitle(page, 'pushed')).toBe('番茄炒蛋 - Pantello');
   });
 });

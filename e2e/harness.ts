@@ -60,6 +60,8 @@ export interface LaunchedApp {
   pageErrors: Error[];
   /** The text of every console message of the page, in order. */
   consoleLines: string[];
+  /** Resolves once `holds()` is true: checked at once, then at each new request or message. */
+  until(holds: () => boolean): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -136,13 +138,40 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     const serviceRequests: URL[] = [];
     const pageErrors: Error[] = [];
     const consoleLines: string[] = [];
-    page.on('console', (message) => consoleLines.push(message.text()));
+    const waiting = new Set<() => void>();
+    const recheck = () => waiting.forEach((check) => check());
+    page.on('console', (message) => {
+      consoleLines.push(message.text());
+      recheck();
+    });
     page.on('request', (request) => {
-      if (request.url().startsWith(`${serviceUrl}/`)) serviceRequests.push(new URL(request.url()));
+      if (!request.url().startsWith(`${serviceUrl}/`)) return;
+      serviceRequests.push(new URL(request.url()));
+      recheck();
     });
     page.on('pageerror', (error) => pageErrors.push(error));
+    const until = (holds: () => boolean) =>
+      new Promise<void>((resolve) => {
+        const check = () => {
+          if (!holds()) return;
+          waiting.delete(check);
+          resolve();
+        };
+        waiting.add(check);
+        check();
+      });
     await page.goto(appUrl + (options.path ?? '/'), { waitUntil: 'load' });
-    return { page, context, serviceUrl, appUrl, serviceRequests, pageErrors, consoleLines, close };
+    return {
+      page,
+      context,
+      serviceUrl,
+      appUrl,
+      serviceRequests,
+      pageErrors,
+      consoleLines,
+      until,
+      close,
+    };
   } catch (error) {
     await close();
     throw error;

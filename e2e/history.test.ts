@@ -7,6 +7,7 @@ import { loadCatalogue } from '../service/catalogue';
 import { BIG_ID } from '../service/faults';
 import { nextFrames } from './frames';
 import { launchApp, type LaunchedApp } from './harness';
+import { documentTitle } from './journeys';
 import { button, tab, title } from './locators';
 
 const DIALOG_TITLE = '隐私协议政策概要';
@@ -82,14 +83,14 @@ describe('addresses', () => {
       await title(page, RECIPE_NAME).waitFor();
       await page.getByText('步骤说明', { exact: true }).waitFor();
       expect(addressOf(page)).toBe(address);
-      expect(await page.title()).toBe(`${RECIPE_NAME} - Pantello`);
+      expect(await documentTitle(page, 'pushed')).toBe(`${RECIPE_NAME} - Pantello`);
     }
     expect(detailRequests(app).map((url) => url.searchParams.get('id'))).toEqual([BIG_ID, BIG_ID]);
 
     await browserBack(page);
     await title(page, '推荐').waitFor();
     expect(addressOf(page)).toBe('/');
-    expect(await page.title()).toBe('Pantello');
+    expect(await documentTitle(page, 'shell')).toBe('Pantello');
     expect(await tab(page, '首页').count()).toBe(1);
     expect(app.pageErrors).toEqual([]);
   });
@@ -105,7 +106,7 @@ describe('addresses', () => {
     const third = loadCatalogue()[1].sub![1].sub![0];
     const { page } = await launchApp({ path: categoryAddress(third.id, third.name) });
     await title(page, third.name).waitFor();
-    expect(await page.title()).toBe(`${third.name} - Pantello`);
+    expect(await documentTitle(page, 'pushed')).toBe(`${third.name} - Pantello`);
     await browserBack(page);
     await title(page, '推荐').waitFor();
   });
@@ -123,7 +124,7 @@ describe('addresses', () => {
     // Home's load and the category's, before the reload and after it.
     const asked = (id: string) =>
       listRequests(app).filter((url) => url.searchParams.get('category_id') === id);
-    while (asked('3').length < 2 || asked(third.id).length < 2) await page.waitForTimeout(50);
+    await app.until(() => asked('3').length >= 2 && asked(third.id).length >= 2);
     const lists = listRequests(app).length;
 
     // The reloaded page's own shell entry, on Home as the category's address names no

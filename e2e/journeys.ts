@@ -1,5 +1,5 @@
 // The ways into the app's screens that several browser tests take.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { loadCatalogue, type CategoryNode } from '../service/catalogue';
 import type { LaunchedApp } from './harness';
@@ -19,6 +19,21 @@ export const WAYS_BACK: [string, (page: Page) => Promise<void>][] = [
   ["the browser's back", (page) => page.goBack().then(() => undefined)],
 ];
 
+/** The favourites' entry in localStorage. */
+export const FAVORITES_KEY = 'favorites';
+
+/** A favourite as the app stores it: a recipe with a description, no ingredients, no cover. */
+export const storedFavorite = (id: string, name: string) =>
+  JSON.stringify({ id, name, desc: `${name}的做法`, ingredient: [], cover: '' });
+
+/** The favourites' entry holding these stored texts, in this order. */
+export const storedFavoriteList = (texts: string[]) =>
+  JSON.stringify({ kind: 'stringList', value: texts });
+
+/** The favourites' entry of one favourite per name, with the ids "1", "2"… */
+export const storedFavorites = (names: string[]) =>
+  storedFavoriteList(names.map((name, i) => storedFavorite(String(i + 1), name)));
+
 /** Home's category: the recommended recipes. */
 const RECOMMENDED_ID = '3';
 
@@ -34,7 +49,7 @@ export async function answerTo<T>(
   const isWanted = (url: URL) =>
     url.pathname.endsWith(endpoint) &&
     Object.entries(query).every(([name, value]) => url.searchParams.get(name) === value);
-  while (!app.serviceRequests.some(isWanted)) await app.page.waitForTimeout(50);
+  await app.until(() => app.serviceRequests.some(isWanted));
   const answer = (await (await fetch(app.serviceRequests.find(isWanted)!)).json()) as { data: T };
   return answer.data;
 }
@@ -62,6 +77,18 @@ export const recommendedEntries = (app: LaunchedApp) => listedEntries(app, RECOM
 
 export const recommendedRecipes = (app: LaunchedApp) => listedRecipes(app, RECOMMENDED_ID);
 
+/**
+ * The document title, once it has followed the screen on show: "<name> - Pantello" on a
+ * pushed screen, "Pantello" on the shell. It changes just after the screen draws.
+ */
+export async function documentTitle(page: Page, on: 'pushed' | 'shell'): Promise<string> {
+  await page.waitForFunction(
+    (pushed) => document.title.endsWith(' - Pantello') === pushed,
+    on === 'pushed',
+  );
+  return page.title();
+}
+
 /** Waits until Home's grid shows the first recommended recipe's cover. */
 export async function showHome(app: LaunchedApp): Promise<ListedRecipe> {
   const [first] = await recommendedRecipes(app);
@@ -80,8 +107,8 @@ export async function openStoredFavorites(app: LaunchedApp): Promise<string[]> {
   const { page } = app;
   const stored = (await recommendedEntries(app)).map((entry) => JSON.stringify(entry));
   await page.evaluate(
-    (value) => window.localStorage.setItem('favorites', value),
-    JSON.stringify({ kind: 'stringList', value: stored }),
+    ([key, value]) => window.localStorage.setItem(key, value),
+    [FAVORITES_KEY, storedFavoriteList(stored)],
   );
   await page.reload();
   await tab(page, '收藏').click();
@@ -150,6 +177,29 @@ export async function openFirstRecipeWithPictures(app: LaunchedApp): Promise<Lis
   return recipe;
 }
 
+/**
+ * Scrolls the showing page by the wheel, by `by`, and tags the element that scrolled; answers
+ * it and how far it went.
+ */
+export async function scrollShowingPage(
+  page: Page,
+  by: number,
+): Promise<{ scroller: Locator; scrollTop: number }> {
+  await page.mouse.move(195, 420);
+  await page.mouse.wheel(0, by);
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('*')).some((element) => element.scrollTop > 0),
+  );
+  const scrollTop = await page.evaluate(() => {
+    const scrolled = Array.from(document.querySelectorAll('*')).find(
+      (element) => element.scrollTop > 0,
+    )!;
+    scrolled.setAttribute('data-e2e-scrolled', '');
+    return scrolled.scrollTop;
+  });
+  return { scroller: page.locator('[data-e2e-scrolled]'), scrollTop };
+}
+
 /** The names of the cards on the Favourites page, top to bottom. */
 export async function favoriteCardNames(page: Page): Promise<string[]> {
   // Hidden pages are out of the accessibility tree: the visible page's buttons are its cards
@@ -169,7 +219,12 @@ export async function favoriteCardNames(page: Page): Promise<string[]> {
   return names.filter((name) => name !== '');
 }
 
+/** Opens the Favourites tab and waits for its content: a card, or the text of none. */
 export async function openFavorites(page: Page): Promise<void> {
   await tab(page, '收藏').click();
   await title(page, '我的收藏').waitFor();
+  await button(page, '取消收藏')
+    .or(page.getByText('暂无收藏', { exact: true }))
+    .first()
+    .waitFor();
 }

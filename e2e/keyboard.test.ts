@@ -65,10 +65,11 @@ describe('keyboard', () => {
       });
     const before = await scrolled();
     await page.keyboard.press(' ');
-    await expect(ingredient.getAttribute('aria-checked')).resolves.toBe('true');
+    // A tick waits for the recipe's kept ticks to have been read.
+    await ingredient.and(page.locator('[aria-checked="true"]')).waitFor();
     expect(await scrolled()).toBe(before);
     await page.keyboard.press('Enter');
-    await expect(ingredient.getAttribute('aria-checked')).resolves.toBe('false');
+    await ingredient.and(page.locator('[aria-checked="false"]')).waitFor();
   });
 
   it('opens 《隐私政策》 of the consent dialog with Enter', async () => {

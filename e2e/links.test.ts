@@ -80,11 +80,16 @@ const linkSelector = (name: string) => `[role="link"][aria-label="${name}"]`;
  */
 async function clickWithoutGesture(context: BrowserContext, page: Page, name: string) {
   const cdp = await context.newCDPSession(page);
-  const evaluate = async (expression: string) =>
-    (await cdp.send('Runtime.evaluate', { expression, userGesture: false })).result.value;
-  const found = `document.querySelector(${JSON.stringify(linkSelector(name))})`;
-  while (!(await evaluate(`${found} !== null`))) await page.waitForTimeout(50);
-  await evaluate(`${found}.click()`);
+  // Waits in the page, a frame at a time, for the link to be drawn, then clicks it.
+  const expression = `new Promise((clicked) => {
+    const clickOnceDrawn = () => {
+      const link = document.querySelector(${JSON.stringify(linkSelector(name))});
+      if (link === null) requestAnimationFrame(clickOnceDrawn);
+      else clicked(link.click());
+    };
+    clickOnceDrawn();
+  })`;
+  await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, userGesture: false });
 }
 
 /** The app's lines about links: the consent dialog's and the uncaught failures. */
@@ -93,7 +98,7 @@ const linkLines = (app: LaunchedApp) =>
 
 /** The link lines once `count` of them are there and the page has drawn two more frames. */
 async function settledLinkLines(app: LaunchedApp, count: number): Promise<string[]> {
-  while (linkLines(app).length < count) await app.page.waitForTimeout(50);
+  await app.until(() => linkLines(app).length >= count);
   await nextFrames(app.page);
   return linkLines(app);
 }

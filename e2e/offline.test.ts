@@ -2,18 +2,26 @@
 // starts offline from its service worker, retry, share and the cooking marks.
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { readAddresses } from './addresses';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { addFavorite, catalogue, recommendedRecipes, type ListedRecipe } from './journeys';
+import {
+  addFavorite,
+  catalogue,
+  openFavorites,
+  recommendedRecipes,
+  type ListedRecipe,
+} from './journeys';
 import { button, recipeButton, tab, title } from './locators';
 
 const NOTE = '网络不可用，显示已保存的菜谱';
 
+const ticked = (checkbox: Locator) =>
+  checkbox.and(checkbox.page().locator('[aria-checked="true"]'));
+
 async function openFavorite(page: Page, recipe: ListedRecipe): Promise<void> {
-  await tab(page, '收藏').click();
-  await title(page, '我的收藏').waitFor();
+  await openFavorites(page);
   await recipeButton(page, recipe.name).click();
   await title(page, recipe.name).waitFor();
 }
@@ -221,11 +229,12 @@ describe('share and cooking marks', () => {
     const ingredient = page.getByRole('checkbox').first();
     expect(await ingredient.getAttribute('aria-checked')).toBe('false');
     await ingredient.click();
-    expect(await ingredient.getAttribute('aria-checked')).toBe('true');
+    // A tick waits for the recipe's kept ticks to have been read.
+    await ticked(ingredient).waitFor();
     await saveScreenshot(page, 'detail-share-and-marks');
     const step = page.getByRole('checkbox').last();
     await step.click();
-    expect(await step.getAttribute('aria-checked')).toBe('true');
+    await ticked(step).waitFor();
     await step.scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'detail-step-done');
   });

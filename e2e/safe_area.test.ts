@@ -76,7 +76,13 @@ describe('under a notch and a home indicator (insets 47 and 34)', () => {
     const lastStep = page.getByText(/^\d+$/).last();
     await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
     for (let turn = 0; turn < 20; turn++) await page.mouse.wheel(0, 2000);
-    await page.waitForTimeout(200);
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('*')).some(
+        (element) =>
+          element.scrollTop > 0 &&
+          element.scrollTop + element.clientHeight >= element.scrollHeight - 1,
+      ),
+    );
     await expectAboveBottomInset(lastStep);
     await saveScreenshot(page, 'insets-detail-end');
     expect(pageErrors).toEqual([]);

@@ -16,6 +16,7 @@ import {
   recipeButton,
   stepPictures,
   tab,
+  TILE_SELECTOR,
   tiles,
   title,
 } from './locators';
@@ -215,9 +216,15 @@ describe('on a tablet and a phone on its side', () => {
     const first = await showHome(app);
     expect(await columnsInView(page)).toBe(2);
     await page.setViewportSize(LANDSCAPE_PHONE);
-    for (let tries = 0; tries < 50 && (await columnsInView(page)) !== 4; tries++) {
-      await page.waitForTimeout(100);
-    }
+    // The grid is built anew once its number of columns changes.
+    await page.waitForFunction((selector) => {
+      const lefts = Array.from(document.querySelectorAll(selector), (tile) =>
+        tile.getBoundingClientRect(),
+      )
+        .filter((box) => box.width > 0)
+        .map((box) => Math.round(box.left));
+      return new Set(lefts).size !== 2;
+    }, TILE_SELECTOR);
     expect(await columnsInView(page)).toBe(4);
     await recipeButton(page, first.name).first().click();
     await title(page, first.name).waitFor();

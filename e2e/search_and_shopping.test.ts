@@ -47,6 +47,8 @@ describe('search', () => {
     // Search asks the service nothing.
     expect(apiRequests()).toBe(requestsBefore);
     await expect(row.textContent()).resolves.toContain('按菜系 › 八大菜系 › 川菜');
+    // The address follows the text just after the results show.
+    await page.waitForURL((url) => url.searchParams.get('q') !== '');
     expect(new URL(page.url()).pathname + new URL(page.url()).search).toBe(
       `/search?q=${encodeURIComponent('川')}`,
     );
@@ -70,11 +72,12 @@ describe('search', () => {
     await searchFromHome(page, second.name);
     await result(page, second.name).click();
     await title(page, '分类').waitFor();
-    expect(new URL(page.url()).pathname).toBe('/categories');
+    await button(page, second.sub![0].name).waitFor();
     for (const name of [parent.name, second.name]) {
       await expect(button(page, name).getAttribute('aria-current')).resolves.toBe('true');
     }
-    await button(page, second.sub![0].name).waitFor();
+    await page.waitForURL((url) => !url.pathname.startsWith('/search'));
+    expect(new URL(page.url()).pathname).toBe('/categories');
   });
 
   it('finds a favourite by part of its name, and remembers the search', async () => {
@@ -127,6 +130,19 @@ describe('servings and the shopping list', () => {
     await button(page, '清除已勾选').click();
     await checkbox(page, '冰糖 60克').click();
     await expect(checkbox(page, '五花肉 1000克').count()).resolves.toBe(0);
+    // Kept before the reload reads it: 冰糖 ticked, 五花肉 gone.
+    await page.waitForFunction(() => {
+      const entry = JSON.parse(localStorage.getItem('shopping_list') ?? '{"value":[]}') as {
+        value: string[];
+      };
+      const items = entry.value.flatMap(
+        (group) => (JSON.parse(group) as { items: { name: string; checked: boolean }[] }).items,
+      );
+      return (
+        !items.some((item) => item.name === '五花肉') &&
+        items.some((item) => item.name === '冰糖' && item.checked)
+      );
+    });
 
     await page.reload();
     await title(page, '购物清单').waitFor();

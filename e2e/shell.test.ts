@@ -1,15 +1,49 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
+import { nextFrames, recordFrames } from './frames';
 import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
-import { recommendedRecipes } from './journeys';
-import { tab, title } from './locators';
+import {
+  catalogue,
+  FAVORITES_KEY,
+  recommendedRecipes,
+  scrollShowingPage,
+  showHome,
+  storedFavorites,
+} from './journeys';
+import { button, recipeButton, tab, title } from './locators';
 
-const TABS = [
-  { label: '首页', title: '推荐', screenshot: 'tab-home' },
-  { label: '分类', title: '分类', screenshot: 'tab-category' },
-  { label: '收藏', title: '我的收藏', screenshot: 'tab-favorite' },
-  { label: '设置', title: '设置', screenshot: 'tab-settings' },
-] as const;
+/** The four tabs, each with its page's title and what its page shows under it. */
+const TABS: {
+  label: string;
+  title: string;
+  screenshot: string;
+  content: (page: Page) => Locator;
+}[] = [
+  {
+    label: '首页',
+    title: '推荐',
+    screenshot: 'tab-home',
+    content: (page) => page.getByRole('img', { name: /的封面$/ }).first(),
+  },
+  {
+    label: '分类',
+    title: '分类',
+    screenshot: 'tab-category',
+    content: (page) => button(page, catalogue[0].name),
+  },
+  {
+    label: '收藏',
+    title: '我的收藏',
+    screenshot: 'tab-favorite',
+    content: (page) => page.getByText('暂无收藏', { exact: true }),
+  },
+  {
+    label: '设置',
+    title: '设置',
+    screenshot: 'tab-settings',
+    content: (page) => page.getByText('v1.0.0', { exact: true }),
+  },
+];
 
 function recommendedRequests(app: LaunchedApp): URL[] {
   return app.serviceRequests.filter(
@@ -29,22 +63,6 @@ async function visibleTitles(page: Page): Promise<string[]> {
     if ((await title(page, text).count()) > 0) visible.push(text);
   }
   return visible;
-}
-
-/** Scrolls the visible page by the wheel and tags the element that scrolled. */
-async function scrollAndTag(page: Page): Promise<number> {
-  await page.mouse.move(195, 420);
-  await page.mouse.wheel(0, 700);
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('*')).some((element) => element.scrollTop > 0),
-  );
-  return page.evaluate(() => {
-    const scrolled = Array.from(document.querySelectorAll('*')).find(
-      (element) => element.scrollTop > 0,
-    )!;
-    scrolled.setAttribute('data-e2e-scrolled', '');
-    return scrolled.scrollTop;
-  });
 }
 
 describe('tab shell', () => {
@@ -71,9 +89,10 @@ describe('tab shell', () => {
     await saveScreenshot(page, 'tab-home');
     await firstTile.evaluate((element) => element.setAttribute('data-e2e-mark', ''));
 
-    for (const { label, title: text, screenshot } of TABS.slice(1)) {
+    for (const { label, title: text, screenshot, content } of TABS.slice(1)) {
       await tab(page, label).click();
       await title(page, text).waitFor();
+      await content(page).waitFor();
       expect(await visibleTitles(page)).toEqual([text]);
       expect(await tab(page, label).getAttribute('aria-selected')).toBe('true');
       await saveScreenshot(page, screenshot);
@@ -96,7 +115,7 @@ describe('tab shell', () => {
       .getByText(await firstRecommendedName(app), { exact: true })
       .first()
       .waitFor();
-    const scrollTop = await scrollAndTag(page);
+    const { scroller, scrollTop } = await scrollShowingPage(page, 700);
 
     for (const { label, title: text } of TABS.slice(1)) {
       await tab(page, label).click();
@@ -105,9 +124,34 @@ describe('tab shell', () => {
     await tab(page, '首页').click();
     await title(page, '推荐').waitFor();
 
-    const scrolled = page.locator('[data-e2e-scrolled]');
-    expect(await scrolled.count()).toBe(1);
-    expect(await scrolled.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+    // The grid shows again, its offset with it.
+    await scroller.waitFor();
+    expect(await scroller.count()).toBe(1);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
+  });
+
+  it('draws a tab page with its content in the frame that shows its title bar', async () => {
+    const favorite = '红烧肉';
+    const app = await launchApp({ storage: { [FAVORITES_KEY]: storedFavorites([favorite]) } });
+    const { page } = app;
+    const cover = `${(await showHome(app)).name}的封面`;
+    const stopRecording = await recordFrames(page, { 推荐: cover, 我的收藏: favorite });
+    const homeContent = page.getByRole('img', { name: cover }).first();
+    const favoritesContent = recipeButton(page, favorite);
+    // The Favourites page shown for the first time, then each page shown again.
+    for (const [label, content] of [
+      ['收藏', favoritesContent],
+      ['首页', homeContent],
+      ['收藏', favoritesContent],
+    ] as const) {
+      await tab(page, label).click();
+      await content.waitFor();
+      await nextFrames(page);
+    }
+    const frames = await stopRecording();
+
+    expect(frames.filter((frame) => frame.title !== undefined && !frame.withContent)).toEqual([]);
+    expect(new Set(frames.map((frame) => frame.title))).toEqual(new Set(['推荐', '我的收藏']));
   });
 
   it('changes nothing when the current tab is tapped again', async () => {
@@ -116,14 +160,14 @@ describe('tab shell', () => {
     await title(page, '推荐').waitFor();
     const recipeName = await firstRecommendedName(app);
     await page.getByText(recipeName, { exact: true }).first().waitFor();
-    const scrollTop = await scrollAndTag(page);
+    const { scroller, scrollTop } = await scrollShowingPage(page, 700);
 
     await tab(page, '首页').click();
     await tab(page, '首页').click();
 
     expect(await visibleTitles(page)).toEqual(['推荐']);
     await page.getByText(recipeName, { exact: true }).first().waitFor();
-    expect(await page.locator('[data-e2e-scrolled]').evaluate((e) => e.scrollTop)).toBe(scrollTop);
+    expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrollTop);
     expect(recommendedRequests(app)).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 /** The still page that says the app has closed, with a link that opens it again. */
-export const CLOSED_PAGE = '/closed.html';
+const CLOSED_PAGE = '/closed.html';
 
 /**
  * Closes the tab. Browsers only let a script close a tab that a script opened (or one with

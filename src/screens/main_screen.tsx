@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openHeldScreens } from '../navigation/linking';
+import { TabPageShown } from '../navigation/page_on_show';
 import { TAB_NAMES, useAppNavigation, useRootRoute } from '../navigation/routes';
 import { themeStyles, useAppTheme } from '../theme';
 import { CategoryScreen } from './category_screen';
@@ -25,7 +26,8 @@ const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] 
 /**
  * Keeps its page mounted for the life of the shell; only visibility changes, so loaded
  * data, selections and scroll positions survive tab switches. A hidden page draws its
- * content once `drawingAllowed` (see tab_page_drawing.tsx).
+ * content once `drawingAllowed` (see tab_page_drawing.tsx); what pauses while the page is
+ * hidden hears it from `TabPageShown` in the render that hides or shows the page.
  */
 const _KeepAlivePage = memo(function _KeepAlivePage(props: {
   visible: boolean;
@@ -35,12 +37,14 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
 }) {
   return (
     <View style={[styles.page, !props.visible && styles.hidden]} aria-hidden={!props.visible}>
-      <TabPageDrawing
-        allowed={props.visible || props.drawingAllowed}
-        onFirstContent={props.onFirstContent}
-      >
-        {props.children}
-      </TabPageDrawing>
+      <TabPageShown.Provider value={props.visible}>
+        <TabPageDrawing
+          allowed={props.visible || props.drawingAllowed}
+          onFirstContent={props.onFirstContent}
+        >
+          {props.children}
+        </TabPageDrawing>
+      </TabPageShown.Provider>
     </View>
   );
 });

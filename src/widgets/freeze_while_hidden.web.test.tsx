@@ -1,8 +1,9 @@
 import { NavigationContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useLayoutEffect, type ComponentProps } from 'react';
+import { act, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, type ComponentProps, type ReactElement } from 'react';
 import { Text } from 'react-native';
 
+import { TabPageShown } from '../navigation/page_on_show';
 import { FreezeWhileHidden } from './freeze_while_hidden.web';
 
 type Navigation = NonNullable<ComponentProps<typeof NavigationContext.Provider>['value']>;
@@ -38,14 +39,19 @@ function fakeScreen() {
   return { navigation, setFocused };
 }
 
-const layoutOfWidth = (width: number) => ({
-  nativeEvent: { layout: { x: 0, y: 0, width, height: 0 } },
-});
+/** The content in a tab page of the shell, shown or not. */
+const inTabPage = (shown: boolean): ReactElement => (
+  <TabPageShown.Provider value={shown}>
+    <FreezeWhileHidden>
+      <Measuring />
+    </FreezeWhileHidden>
+  </TabPageShown.Provider>
+);
 
 beforeEach(() => (running.effects = 0));
 
 describe('FreezeWhileHidden', () => {
-  it('runs its content while shown', () => {
+  it('runs its content while shown outside the shell and any navigator', () => {
     render(
       <FreezeWhileHidden>
         <Measuring />
@@ -55,16 +61,17 @@ describe('FreezeWhileHidden', () => {
     expect(running.effects).toBe(1);
   });
 
-  it('stops its content while an ancestor leaves it no width, and resumes it after', () => {
-    render(
-      <FreezeWhileHidden>
-        <Measuring />
-      </FreezeWhileHidden>,
-    );
-    const probe = screen.getByTestId('visibility-probe');
-    fireEvent(probe, 'layout', layoutOfWidth(0));
+  it('never starts its content in a page that is hidden when it mounts', () => {
+    render(inTabPage(false));
     expect(running.effects).toBe(0);
-    fireEvent(probe, 'layout', layoutOfWidth(390));
+  });
+
+  it('stops its content with its tab page, and resumes it in the render that shows the page', () => {
+    const { rerender } = render(inTabPage(true));
+    rerender(inTabPage(false));
+    expect(running.effects).toBe(0);
+    // No layout event, no timer: the page's own render brings its content back.
+    rerender(inTabPage(true));
     expect(running.effects).toBe(1);
     expect(screen.getByText('grid')).toBeOnTheScreen();
   });
@@ -72,11 +79,7 @@ describe('FreezeWhileHidden', () => {
   it('stops its content while another screen is pushed over its own', () => {
     const { navigation, setFocused } = fakeScreen();
     render(
-      <NavigationContext.Provider value={navigation}>
-        <FreezeWhileHidden>
-          <Measuring />
-        </FreezeWhileHidden>
-      </NavigationContext.Provider>,
+      <NavigationContext.Provider value={navigation}>{inTabPage(true)}</NavigationContext.Provider>,
     );
     setFocused(false);
     expect(running.effects).toBe(0);
