@@ -64,13 +64,19 @@ describe('installing the web app', () => {
 
     const parsed = JSON.parse(manifest.data!) as {
       name: string;
+      lang: string;
       display: string;
       start_url: string;
       theme_color: string;
       background_color: string;
       icons: { src: string; sizes: string }[];
     };
-    expect(parsed).toMatchObject({ name: 'Pantello', display: 'standalone', start_url: '/' });
+    expect(parsed).toMatchObject({
+      name: 'Pantello',
+      lang: 'zh-CN',
+      display: 'standalone',
+      start_url: '/',
+    });
     expect(parsed.theme_color).toBe(
       await page.evaluate(() =>
         document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),

@@ -156,8 +156,8 @@ describe.each<[string, Look]>([
 
     await openFirstRecipe(app);
     await page.getByRole('button', { name: '返回', exact: true }).waitFor();
-    await page.locator('body').focus();
-    await page.keyboard.press('Tab');
+    // The screen opens with the focus on its title, just after the back arrow.
+    await page.keyboard.press('Shift+Tab');
     expect(await focusedName(page)).toBe('返回');
     const back = await focusRing(page);
     expect(back.width).toBeGreaterThanOrEqual(2);

@@ -66,7 +66,7 @@ async function visibleTitles(page: Page): Promise<string[]> {
 }
 
 describe('tab shell', () => {
-  it('opens on the Home page with the four tabs, titled Pantello in en-US', async () => {
+  it('opens on the Home page with the four tabs, titled Pantello in zh-CN', async () => {
     const app = await launchApp();
     const { page } = app;
     for (const { label } of TABS) await tab(page, label).waitFor();
@@ -75,7 +75,7 @@ describe('tab shell', () => {
     expect(await visibleTitles(page)).toEqual(['推荐']);
     expect(await tab(page, '首页').getAttribute('aria-selected')).toBe('true');
     expect(await page.title()).toBe('Pantello');
-    expect(await page.locator('html').getAttribute('lang')).toBe('en-US');
+    expect(await page.locator('html').getAttribute('lang')).toBe('zh-CN');
     expect(app.pageErrors).toEqual([]);
   });
 

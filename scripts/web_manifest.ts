@@ -4,6 +4,7 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
+import { APP_LANGUAGE } from '../config/app_language';
 import { themeColors } from '../src/theme_colors';
 import { withInHead } from './index_html';
 import { renderLogo } from './make_logo';
@@ -20,7 +21,7 @@ export function webAppManifest() {
     id: '/',
     name: 'Pantello',
     short_name: 'Pantello',
-    lang: 'en-US',
+    lang: APP_LANGUAGE.web,
     start_url: '/',
     scope: '/',
     display: 'standalone',

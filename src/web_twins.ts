@@ -9,6 +9,10 @@
 type Twins<Phone extends Web, Web extends Same, Same = Phone> = [Phone, Web, Same];
 
 export type WebTwins = [
+  Twins<
+    typeof import('./platform/accessibility_focus'),
+    typeof import('./platform/accessibility_focus.web')
+  >,
   Twins<typeof import('./platform/app_exit'), typeof import('./platform/app_exit.web')>,
   Twins<typeof import('./platform/back_refusal'), typeof import('./platform/back_refusal.web')>,
   Twins<

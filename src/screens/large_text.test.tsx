@@ -22,7 +22,12 @@ import type { ScreenProps } from '../navigation/routes';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() }),
+  useNavigation: () => ({
+    push: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    addListener: () => () => undefined,
+  }),
   useRoute: () => ({ params: undefined }),
 }));
 // The tab bar alone: the pages behind it have tests of their own.

@@ -15,6 +15,7 @@ import { Icon, type IconName } from '../widgets/icon';
 import { Text } from '../widgets/text';
 import { TimeUpDialog } from '../widgets/time_up_dialog';
 import { TimerBar } from '../widgets/timer_bar';
+import { TitleTakesFocus } from '../widgets/title_focus';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
   { label: '首页', icon: 'home', page: () => <HomeScreen /> },
@@ -33,6 +34,7 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
   visible: boolean;
   drawingAllowed: boolean;
   onFirstContent: () => void;
+  titleTakesFocus: boolean;
   children: ReactNode;
 }) {
   return (
@@ -42,7 +44,9 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
           allowed={props.visible || props.drawingAllowed}
           onFirstContent={props.onFirstContent}
         >
-          {props.children}
+          <TitleTakesFocus.Provider value={props.titleTakesFocus}>
+            {props.children}
+          </TitleTakesFocus.Provider>
         </TabPageDrawing>
       </TabPageShown.Provider>
     </View>
@@ -54,11 +58,14 @@ const _KeepAlivePage = memo(function _KeepAlivePage(props: {
  * hidden ones draw once Home's first load is on screen). The
  * visible tab is a parameter of the shell's route, so the address names it and the
  * browser's back brings it back; a switch replaces it in place, adding no history entry.
+ * Shown right after consent (`focusTitle`), it gives the focus to the title of the page it
+ * opens on.
  */
-export function MainScreen() {
+export function MainScreen(props: { focusTitle?: boolean }) {
   const navigation = useAppNavigation();
   const currentIndex = Math.max(TAB_NAMES.indexOf(useRootRoute().params?.tab ?? 'home'), 0);
   const [pages] = useState(() => TABS.map((tab) => tab.page()));
+  const [focusedPage] = useState(props.focusTitle ? currentIndex : -1);
   const homeFirstContent = useHomeFirstContent();
   useEffect(() => openHeldScreens(navigation), [navigation]);
   const setCurrentIndex = (index: number) => {
@@ -77,6 +84,7 @@ export function MainScreen() {
               visible={index === currentIndex}
               drawingAllowed={homeFirstContent.drawn}
               onFirstContent={homeFirstContent.report}
+              titleTakesFocus={index === focusedPage}
             >
               {page}
             </_KeepAlivePage>

@@ -20,6 +20,8 @@ export function PrivacyCheckScreen() {
   const [isAgreed, setIsAgreed] = useState(false);
   const [isDialogOpen, setIsDialogOpen] = useState(false);
   const [hasRefused, setHasRefused] = useState(false);
+  // Consent given in the dialog: the shell then takes the focus the dialog had.
+  const [agreedHere, setAgreedHere] = useState(false);
   const isMounted = useRef(false);
 
   // A layout effect runs before the first frame is painted, so the read starts at once.
@@ -69,6 +71,7 @@ export function PrivacyCheckScreen() {
     await releaseBackRefusal();
     if (!isMounted.current) return;
     setIsDialogOpen(false);
+    setAgreedHere(true);
     setIsAgreed(true);
   }
 
@@ -78,7 +81,7 @@ export function PrivacyCheckScreen() {
     exitApp();
   }
 
-  if (!isChecking && isAgreed) return <MainScreen />;
+  if (!isChecking && isAgreed) return <MainScreen focusTitle={agreedHere} />;
   // One tree for checking and asking, so the spinner keeps turning when the dialog comes.
   return (
     <>

@@ -23,7 +23,12 @@ jest.mock('../platform/share', () => ({
 const mockPush = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), push: mockPush }),
+  useNavigation: () => ({
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    push: mockPush,
+    addListener: () => () => undefined,
+  }),
 }));
 
 jest.mock('../platform/time_up_signal');

@@ -13,7 +13,12 @@ import { listOf } from '../testing/recipe_list_answer';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), push: jest.fn(), goBack: jest.fn() }),
+  useNavigation: () => ({
+    navigate: jest.fn(),
+    push: jest.fn(),
+    goBack: jest.fn(),
+    addListener: () => () => undefined,
+  }),
 }));
 
 const never = () => new Promise<JsonObject>(() => {});

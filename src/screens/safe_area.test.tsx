@@ -30,7 +30,12 @@ import { listOf } from '../testing/recipe_list_answer';
 jest.mock('@react-navigation/native', () => {
   const actual = jest.requireActual('@react-navigation/native');
   const { useContext } = jest.requireActual('react');
-  const standIn = { push: jest.fn(), navigate: jest.fn(), goBack: jest.fn() };
+  const standIn = {
+    push: jest.fn(),
+    navigate: jest.fn(),
+    goBack: jest.fn(),
+    addListener: () => () => undefined,
+  };
   return {
     ...actual,
     useNavigation: () => useContext(actual.NavigationContext) ?? standIn,

@@ -13,6 +13,7 @@ import { SearchScreen } from './search_screen';
 
 const mockNavigation = {
   push: jest.fn(),
+  addListener: () => () => undefined,
   popTo: jest.fn(),
   setParams: jest.fn(),
   goBack: jest.fn(),

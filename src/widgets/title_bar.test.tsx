@@ -7,7 +7,7 @@ import { TitleBar } from './title_bar';
 const mockGoBack = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: mockGoBack }),
+  useNavigation: () => ({ goBack: mockGoBack, addListener: () => () => undefined }),
 }));
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };

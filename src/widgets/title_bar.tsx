@@ -10,6 +10,7 @@ import { elevation } from './elevation';
 import { READABLE_COLUMN } from './readable_width';
 import { StatusBarIcons } from './status_bar_icons';
 import { Text } from './text';
+import { useTitleFocus } from './title_focus';
 
 const IS_IOS = Platform.OS === 'ios';
 /** An action's room on the bar, which a centred title keeps free on an empty side. */
@@ -21,6 +22,8 @@ const ACTION_ROOM = 48;
  * pushed screens get a back arrow. The app draws under the system bars: the bar pads its
  * content below the top inset (and clear of the side insets), and its colour fills the
  * status bar's band up to the screen's edge.
+ *
+ * The title of a screen just opened takes the focus (see title_focus.ts).
  *
  * Its back arrow's glyph and its title start 16 from the bar's content edge, as a page's text
  * does from the page's.
@@ -39,6 +42,7 @@ export function TitleBar(props: {
 }) {
   const navigation = useAppNavigation();
   const styles = useStyles();
+  const titleFocus = useTitleFocus(props.back === true);
   const { top, left, right } = useSafeAreaInsets();
   const actions = props.actions ?? [];
   // A field takes the bar's width; a title is centred on iOS.
@@ -59,7 +63,7 @@ export function TitleBar(props: {
           ) : null}
           <View style={[layout.content, props.back && layout.afterBack, centred && layout.centred]}>
             {props.field ?? (
-              <Text style={styles.title} role="heading" numberOfLines={1}>
+              <Text style={styles.title} role="heading" numberOfLines={1} {...titleFocus}>
                 {isolateDirection(props.title)}
               </Text>
             )}
