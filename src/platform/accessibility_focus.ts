@@ -13,7 +13,7 @@ export const FOCUS_TARGET_PROPS: TextProps = {};
  * A pushed screen slides in: the system moves the screen reader's focus itself at the end of
  * that, so the title takes it once the slide has ended.
  */
-export const FOCUS_AFTER_TRANSITION = true;
+export const FOCUS_AFTER_TRANSITION: boolean = true;
 
 export function moveFocusTo(target: HostInstance): void {
   AccessibilityInfo.sendAccessibilityEvent(target, 'focus');

@@ -10,7 +10,7 @@ import type { HostInstance, TextProps } from 'react-native';
 export const FOCUS_TARGET_PROPS: TextProps = { tabIndex: -1 } as TextProps;
 
 /** The web's stack has no slide: the title takes the focus as soon as it is drawn. */
-export const FOCUS_AFTER_TRANSITION = false;
+export const FOCUS_AFTER_TRANSITION: boolean = false;
 
 export function moveFocusTo(target: HostInstance): void {
   (target as unknown as HTMLElement).focus({ preventScroll: true });
