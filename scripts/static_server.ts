@@ -18,7 +18,7 @@
 //   (security_headers.ts).
 // The root may be a link: the web build swaps a new build in by replacing it
 // (build_folders.ts), so it is followed anew for every request.
-import { realpath, stat } from 'node:fs/promises';
+import { readdir, realpath, stat } from 'node:fs/promises';
 import {
   createServer,
   STATUS_CODES,
@@ -56,6 +56,12 @@ const ENCODINGS = Object.keys(ENCODED_SUFFIXES) as Encoding[];
  * twice: in the request line and in the Referer of the page's own requests.
  */
 const MAX_HEADER_BYTES = 64 * 1024;
+/**
+ * Connections waiting to be accepted, far above Node's 511: a flood's bursts then wait here
+ * instead of having an ordinary client's first packet dropped, which it sends again only a
+ * second later. The system caps it (net.core.somaxconn on Linux).
+ */
+const ACCEPT_QUEUE = 4096;
 /** Open files kept for the rest of the process when the connection budget is set. */
 const RESERVED_FILES = 256;
 
@@ -93,10 +99,26 @@ export interface StaticServer {
   close(): Promise<void>;
 }
 
-/** The build a request is answered from: its real folder and its headers. */
+/**
+ * A build as requests are answered from it: its real folder, its headers, and the plain
+ * files it held when first asked for, so a request looks none of them up on disk.
+ */
 interface Build {
   dir: string;
-  headers: Promise<BuildHeaders>;
+  headers: BuildHeaders;
+  files: ReadonlySet<string>;
+}
+
+async function _readBuild(dir: string): Promise<Build> {
+  const [headers, entries] = await Promise.all([
+    readBuildHeaders(dir),
+    // Links are entries of their own here, neither files nor folders to go into.
+    readdir(dir, { recursive: true, withFileTypes: true }),
+  ]);
+  const files = entries
+    .filter((entry) => entry.isFile())
+    .map((entry) => path.relative(dir, path.join(entry.parentPath, entry.name)));
+  return { dir, headers, files: new Set(files) };
 }
 
 /**
@@ -104,22 +126,25 @@ interface Build {
  * served may still ask for its content-hashed files (they never change under their names).
  */
 class ServedBuilds {
-  private current?: Build;
-  private previousDir?: string;
+  private current?: { dir: string; build: Promise<Build> };
+  private previous?: Promise<Build | undefined>;
   /** The headers last read, for answers given before any request is read. */
   lastHeaders: BuildHeaders = FALLBACK_HEADERS;
 
   constructor(private readonly root: string) {}
 
-  async now(): Promise<{ build: Build; previousDir?: string }> {
+  async now(): Promise<{ build: Build; previous?: Build }> {
     const dir = await realpath(this.root);
     if (this.current?.dir !== dir) {
-      if (this.current !== undefined) this.previousDir = this.current.dir;
-      const headers = readBuildHeaders(dir);
-      this.current = { dir, headers };
-      void headers.then((read) => (this.lastHeaders = read));
+      this.previous = this.current?.build.catch(() => undefined);
+      const build = _readBuild(dir);
+      this.current = { dir, build };
+      build.then(
+        (read) => (this.lastHeaders = read.headers),
+        () => undefined,
+      );
     }
-    return { build: this.current, previousDir: this.previousDir };
+    return { build: await this.current.build, previous: await this.previous };
   }
 }
 
@@ -136,9 +161,13 @@ function _fileNamed(urlPath: string): string | undefined {
   return file === '' ? undefined : file;
 }
 
-/** Whether dir (a real path) holds `file` as a plain file, with no link on the way. */
-async function _isPlainFile(dir: string, file: string): Promise<boolean> {
-  const filePath = path.join(dir, file);
+/**
+ * Whether the build holds `file` as a plain file, with no link on the way: one it held when
+ * first asked for, or one placed in it since (a page of the host beside the app).
+ */
+async function _holds(build: Build, file: string): Promise<boolean> {
+  if (build.files.has(file)) return true;
+  const filePath = path.join(build.dir, file);
   try {
     return (await realpath(filePath)) === filePath && (await stat(filePath)).isFile();
   } catch {
@@ -151,13 +180,13 @@ async function _isPlainFile(dir: string, file: string): Promise<boolean> {
  * Accept-Encoding (a weight of 0, or one that is no number, refuses); brotli on a tie.
  */
 async function _encodingFor(
-  dir: string,
+  build: Build,
   file: string,
   req: IncomingMessage,
 ): Promise<Encoding | undefined> {
   const wanted = new Negotiator(req).encodings(ENCODINGS, { preferred: ENCODINGS });
   for (const encoding of wanted as Encoding[]) {
-    if (await _isPlainFile(dir, file + ENCODED_SUFFIXES[encoding])) return encoding;
+    if (await _holds(build, file + ENCODED_SUFFIXES[encoding])) return encoding;
   }
   return undefined;
 }
@@ -189,21 +218,24 @@ function _answerPlain(
     .end(`${STATUS_CODES[status]}\n`);
 }
 
-/** Sends one file of the build in dir (root-relative), or its compressed copy. */
+/**
+ * Sends one file of `from` (root-relative), or its compressed copy, with the headers of the
+ * build served now.
+ */
 async function _sendFile(
-  dir: string,
+  from: Build,
   file: string,
   headers: BuildHeaders,
   req: IncomingMessage,
   res: ServerResponse,
 ): Promise<void> {
   const compressible = isCompressible(file);
-  const encoding = compressible ? await _encodingFor(dir, file, req) : undefined;
+  const encoding = compressible ? await _encodingFor(from, file, req) : undefined;
   const sent = encoding === undefined ? file : file + ENCODED_SUFFIXES[encoding];
   const answerHeaders = headersFor(headers, file);
   // send reads its path as a URL path: escape the file name so it arrives as it is.
   send(req, encodeURI(sent.split(path.sep).join('/')), {
-    root: dir,
+    root: from.dir,
     index: false,
     cacheControl: false,
   })
@@ -260,30 +292,30 @@ async function _handle(
   res: ServerResponse,
 ): Promise<void> {
   if (!(await _turnOf(req, res))) return;
-  const { build, previousDir } = await builds.now();
-  const headers = await build.headers;
+  const { build, previous } = await builds.now();
+  const { headers } = build;
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     _answerPlain(res, 405, headers.all, { Allow: 'GET, HEAD' });
     return;
   }
   const { pathAndQuery, urlPath } = _target(req);
   const named = isAppAddress(pathAndQuery) ? INDEX_FILE : _fileNamed(urlPath);
-  if (named !== undefined && (await _isPlainFile(build.dir, named))) {
-    return _sendFile(build.dir, named, headers, req, res);
+  if (named !== undefined && (await _holds(build, named))) {
+    return _sendFile(build, named, headers, req, res);
   }
   if (
     named !== undefined &&
-    previousDir !== undefined &&
+    previous !== undefined &&
     _isContentHashed(named) &&
-    (await _isPlainFile(previousDir, named))
+    (await _holds(previous, named))
   ) {
-    return _sendFile(previousDir, named, headers, req, res);
+    return _sendFile(previous, named, headers, req, res);
   }
-  if (path.posix.extname(urlPath) !== '' || !(await _isPlainFile(build.dir, INDEX_FILE))) {
+  if (path.posix.extname(urlPath) !== '' || !(await _holds(build, INDEX_FILE))) {
     _answerPlain(res, 404, headers.all);
     return;
   }
-  return _sendFile(build.dir, INDEX_FILE, headers, req, res);
+  return _sendFile(build, INDEX_FILE, headers, req, res);
 }
 
 /** What Node's parser found wrong with a request, as the status it is answered with. */
@@ -360,7 +392,7 @@ export async function startStaticServer(options: StaticServerOptions): Promise<S
   if (budget !== undefined) server.maxConnections = budget;
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(options.port ?? 0, host, () => {
+    server.listen({ port: options.port ?? 0, host, backlog: ACCEPT_QUEUE }, () => {
       server.off('error', reject);
       const { port } = server.address() as AddressInfo;
       resolve({
