@@ -4,5 +4,5 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'e2e/out/*', 'bench/out/*', 'node_modules/*'] },
+  { ignores: ['dist/*', 'dist.builds/*', '.expo/*', 'e2e/out/*', 'bench/out/*', 'node_modules/*'] },
 ]);

@@ -12,6 +12,7 @@ import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
 import { runCommand } from '../scripts/run_command';
+import { writeBuildHeaders } from '../scripts/security_headers';
 import { EXPO_BIN, exportWebBuild, REPO_ROOT, settingsEnvFor } from '../scripts/web_build';
 import { startRecipeService, type RecipeService } from '../service/server';
 import { listAnswer } from './fixtures';
@@ -106,7 +107,8 @@ export async function exportApp(
 
 /**
  * A blank Expo app of the same SDK (one View with one Text), exported with the same
- * command; it borrows the project's node_modules so nothing is installed.
+ * command, with the app's kind of headers; it borrows the project's node_modules so nothing
+ * is installed.
  */
 export async function exportBlankApp(workDir: string): Promise<string> {
   const projectDir = path.join(workDir, 'blank');
@@ -128,6 +130,8 @@ export async function exportBlankApp(workDir: string): Promise<string> {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir },
     quiet: true,
   });
+  // It talks to no service: any address will do.
+  await writeBuildHeaders(outputDir, 'http://127.0.0.1:9');
   return outputDir;
 }
 

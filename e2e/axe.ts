@@ -1,5 +1,6 @@
-// axe-core, the standard accessibility engine, run inside the page: its source is put into
-// the page as a script, and its report comes back as plain data.
+// axe-core, the standard accessibility engine, run inside the page: its source is evaluated
+// there through the DevTools protocol (a script element would be refused by the page's
+// Content-Security-Policy), and its report comes back as plain data.
 import { readFileSync } from 'node:fs';
 import type { AxeResults, ImpactValue } from 'axe-core';
 import type { Page } from 'playwright-core';
@@ -28,7 +29,8 @@ export interface Violation {
 /** Every rule axe runs by default (best practices included), on the page as it stands. */
 export async function auditPage(page: Page): Promise<Violation[]> {
   if (!(await page.evaluate(() => window.axe !== undefined))) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // The script's own value, axe itself, is no value to hand back.
+    await page.evaluate(`${AXE_SOURCE};undefined`);
   }
   const results = await page.evaluate(() => window.axe!.run(document));
   return results.violations.flatMap((violation) =>

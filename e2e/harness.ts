@@ -62,6 +62,11 @@ export interface LaunchedApp {
   consoleLines: string[];
   /** Resolves once `holds()` is true: checked at once, then at each new request or message. */
   until(holds: () => boolean): Promise<void>;
+  /**
+   * What the browser refused under the app's Content-Security-Policy, in any page of the
+   * context. A test that means to be refused takes its refusals from here; any left fail it.
+   */
+  policyRefusals: string[];
   close(): Promise<void>;
 }
 
@@ -94,6 +99,11 @@ export function phoneContextOptions(
 
 let browser: Promise<Browser> | undefined;
 const openContexts = new Set<BrowserContext>();
+/** The refusals of every app the running test launched. */
+let testPolicyRefusals: string[][] = [];
+
+/** How Chromium words a refusal under a Content-Security-Policy on the console. */
+const POLICY_REFUSAL = /Content Security Policy/;
 
 function getBrowser(executablePath: string): Promise<Browser> {
   browser ??= chromium.launch({
@@ -119,6 +129,11 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
     javaScriptEnabled: options.javaScriptEnabled ?? true,
   });
   openContexts.add(context);
+  const policyRefusals: string[] = [];
+  testPolicyRefusals.push(policyRefusals);
+  context.on('console', (message) => {
+    if (POLICY_REFUSAL.test(message.text())) policyRefusals.push(message.text());
+  });
   const close = async () => {
     openContexts.delete(context);
     await context.close();
@@ -169,6 +184,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
       serviceRequests,
       pageErrors,
       consoleLines,
+      policyRefusals,
       until,
       close,
     };
@@ -205,11 +221,19 @@ export async function saveScreenshot(page: Page, name: string): Promise<string> 
   return file;
 }
 
-/** Closes whatever a test left open; the setup file runs it after every test. */
+/**
+ * Closes whatever a test left open, then fails the test when a page was refused anything
+ * under the app's Content-Security-Policy; the setup file runs it after every test.
+ */
 export async function closeOpenApps(): Promise<void> {
   const contexts = [...openContexts];
   openContexts.clear();
   await Promise.allSettled(contexts.map((context) => context.close()));
+  const refusals = testPolicyRefusals.flat();
+  testPolicyRefusals = [];
+  if (refusals.length > 0) {
+    throw new Error(`Refused under the Content-Security-Policy:\n  ${refusals.join('\n  ')}`);
+  }
 }
 
 /** Ends the file's browser; the setup file runs it after the file's last test. */

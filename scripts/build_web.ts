@@ -1,17 +1,21 @@
 // `npm run build:web [-- --output-dir DIR] [--source-maps]`: the production web build,
 // everything a host serves, into dist/ or DIR; with --source-maps also each bundle's map
 // (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
-// The steps run in order; each one after the export works on the exported files, the
-// service worker comes after them, so it precaches the files as they are served, and last
-// the compressed copies of every text file, the worker's own included.
+// The steps run in order in a folder of the build's own; each one after the export works on
+// the exported files, the service worker comes after them, so it precaches the files as they
+// are served, then the compressed copies of every text file, the worker's own included, and
+// the answers' headers. Only a finished build replaces the one served (build_folders.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
+import { newBuildFolder, refuseLinks, swapInBuild } from './build_folders';
 import { withInHead } from './index_html';
 import { precompressBuild } from './precompress';
 import { CommandFailure, runCommand } from './run_command';
+import { writeBuildHeaders } from './security_headers';
 import { writeServiceWorker } from './service_worker';
 import { addWaitingPage } from './waiting_page';
 import { EXPO_BIN, REPO_ROOT } from './web_build';
@@ -46,12 +50,22 @@ async function main(): Promise<void> {
     options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
   });
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
-  await exportApp(outputDir, values['source-maps'] ?? false);
-  addPreconnect(path.join(outputDir, 'index.html'), resolveSettings(process.env).apiBaseUrl);
-  addWaitingPage(path.join(outputDir, 'index.html'));
-  await addWebAppManifest(outputDir);
-  await writeServiceWorker(outputDir);
-  await precompressBuild(outputDir);
+  const { apiBaseUrl } = resolveSettings(process.env);
+  const build = await newBuildFolder(outputDir);
+  try {
+    await exportApp(build, values['source-maps'] ?? false);
+    addPreconnect(path.join(build, 'index.html'), apiBaseUrl);
+    addWaitingPage(path.join(build, 'index.html'));
+    await addWebAppManifest(build);
+    await writeServiceWorker(build);
+    await precompressBuild(build);
+    await writeBuildHeaders(build, apiBaseUrl);
+    await refuseLinks(build);
+  } catch (error) {
+    await rm(build, { recursive: true, force: true });
+    throw error;
+  }
+  await swapInBuild(outputDir, build);
 }
 
 main().catch((error: unknown) => {

@@ -1,24 +1,40 @@
 import { randomBytes } from 'node:crypto';
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { EventEmitter, once } from 'node:events';
+import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
 import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
-import { connect } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import { newBuildFolder, swapInBuild } from './build_folders';
 import { openFilesUnder } from './open_files';
 import { precompressBuild } from './precompress';
-import { startStaticServer, type StaticServer } from './static_server';
+import { HEADERS_FILE, writeBuildHeaders, type BuildHeaders } from './security_headers';
+import {
+  DEFAULT_LIMITS,
+  startStaticServer,
+  type ServerLimits,
+  type StaticServer,
+} from './static_server';
 
 const HASH = '0123456789abcdef0123456789abcdef';
-const INDEX = '<!doctype html><title>app</title><div id="root"></div>\n'.repeat(20);
+const INDEX =
+  '<!doctype html><title>app</title><script>globalThis.started = 1;</script><div id="root"></div>\n'.repeat(
+    20,
+  );
 const SCRIPT = 'console.log("hello");\n'.repeat(200);
 const LEGAL = '<!doctype html><title>隐私政策</title>\n'.repeat(20);
+const TERMS = '<!doctype html><title>服务条款</title>\n'.repeat(20);
+const SECRET = 'a file outside the build\n';
 /** A picture big enough that a download is still going when the client cuts it. */
 const PICTURE = randomBytes(1024 * 1024);
 const BUNDLE_PATH = `/_expo/static/js/web/index-${HASH}.js`;
 const PICTURE_PATH = `/assets/logo.${HASH}.png`;
 const LONG_LIFE = 'public, max-age=31536000, immutable';
+const SERVICE_URL = 'http://127.0.0.1:8787/api';
+/** An ordinary client, from another address than the loopback one a flood comes from. */
+const ORDINARY_ADDRESS = '127.0.0.2';
 
 interface Answer {
   status: number;
@@ -33,37 +49,20 @@ function decoded({ headers, body }: Answer): string {
   return body.toString();
 }
 
-describe('the static server', () => {
-  let root: string;
-  let server: StaticServer;
+interface GetOptions {
+  headers?: OutgoingHttpHeaders;
+  method?: string;
+  localAddress?: string;
+}
 
-  beforeAll(async () => {
-    root = await mkdtemp(path.join(os.tmpdir(), 'static-server-'));
-    const files: Record<string, string | Buffer> = {
-      'index.html': INDEX,
-      'sw.js': SCRIPT,
-      [BUNDLE_PATH]: SCRIPT,
-      [PICTURE_PATH]: PICTURE,
-      'legal/privacy.html': LEGAL,
-    };
-    for (const [name, content] of Object.entries(files)) {
-      const file = path.join(root, name);
-      await mkdir(path.dirname(file), { recursive: true });
-      await writeFile(file, content);
-    }
-    await precompressBuild(root);
-    server = await startStaticServer({ root });
-  });
-
-  afterAll(async () => {
-    await server.close();
-    await rm(root, { recursive: true, force: true });
-  });
-
-  // Plain http sends the path as it is (escapes, `//`) and shows the bytes as they travel.
-  const get = (urlPath: string, headers: OutgoingHttpHeaders = {}, method = 'GET') =>
-    new Promise<Answer>((resolve, reject) => {
-      request(`${server.url}/`, { path: urlPath, headers, method, agent: false }, (response) => {
+// Plain http sends the path as it is (escapes, `//`) and shows the bytes as they travel.
+function get(server: StaticServer, urlPath: string, options: GetOptions = {}): Promise<Answer> {
+  const { headers = {}, method = 'GET', localAddress } = options;
+  return new Promise<Answer>((resolve, reject) => {
+    request(
+      `${server.url}/`,
+      { path: urlPath, headers, method, localAddress, agent: false },
+      (response) => {
         const chunks: Buffer[] = [];
         response.on('data', (chunk: Buffer) => chunks.push(chunk));
         response.on('end', () =>
@@ -73,18 +72,93 @@ describe('the static server', () => {
             body: Buffer.concat(chunks),
           }),
         );
-      })
-        .on('error', reject)
-        .end();
+      },
+    )
+      .on('error', reject)
+      .end();
+  });
+}
+
+async function writeFiles(dir: string, files: Record<string, string | Buffer>): Promise<void> {
+  for (const [name, content] of Object.entries(files)) {
+    const file = path.join(dir, name);
+    await mkdir(path.dirname(file), { recursive: true });
+    await writeFile(file, content);
+  }
+}
+
+/** A raw connection to the server, once it is open. */
+async function connectTo(server: StaticServer, localAddress?: string): Promise<Socket> {
+  const socket = connect({ port: server.port, host: '127.0.0.1', localAddress });
+  await once(socket, 'connect');
+  return socket;
+}
+
+/** Everything the server sent on the connection, once the connection has closed. */
+function receivedUntilClosed(socket: Socket): Promise<string> {
+  const chunks: Buffer[] = [];
+  socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+  socket.on('error', () => undefined);
+  return new Promise((resolve) =>
+    socket.on('close', () => resolve(Buffer.concat(chunks).toString())),
+  );
+}
+
+describe('the static server', () => {
+  let work: string;
+  /** What the server serves: a link to the build, as the web build leaves it. */
+  let root: string;
+  let buildHeaders: BuildHeaders;
+  let server: StaticServer;
+
+  beforeAll(async () => {
+    work = await mkdtemp(path.join(os.tmpdir(), 'static-server-'));
+    root = path.join(work, 'web');
+    const build = await newBuildFolder(root);
+    await writeFiles(build, {
+      'index.html': INDEX,
+      'sw.js': SCRIPT,
+      [BUNDLE_PATH]: SCRIPT,
+      [PICTURE_PATH]: PICTURE,
+      'legal/privacy.html': LEGAL,
+      'legal/terms.html': TERMS,
     });
+    await precompressBuild(build);
+    await writeBuildHeaders(build, SERVICE_URL);
+    buildHeaders = JSON.parse(await readFile(path.join(build, HEADERS_FILE), 'utf8'));
+    // Links that lead out of the build: to a file, to a folder, in place of a compressed copy.
+    const outside = path.join(work, 'outside');
+    await writeFiles(outside, { 'secret.txt': SECRET, 'terms.br': brotliCompressSync(SECRET) });
+    await symlink(path.join(outside, 'secret.txt'), path.join(build, 'secret.txt'));
+    await symlink(path.join(outside, 'secret.txt'), path.join(build, 'account'));
+    await symlink(outside, path.join(build, 'linked'));
+    await rm(path.join(build, 'legal/terms.html.br'));
+    await symlink(path.join(outside, 'terms.br'), path.join(build, 'legal/terms.html.br'));
+    await swapInBuild(root, build);
+    server = await startStaticServer({ root });
+  });
+
+  afterAll(async () => {
+    await server.close();
+    await rm(work, { recursive: true, force: true });
+  });
+
+  /** The security headers an answer for `file` must carry. */
+  function expectSecurityHeaders(headers: IncomingHttpHeaders, file?: string): void {
+    const own = file === undefined ? {} : (buildHeaders.files[file] ?? {});
+    for (const [name, value] of Object.entries({ ...buildHeaders.all, ...own })) {
+      expect([name, headers[name.toLowerCase()]]).toEqual([name, value]);
+    }
+  }
 
   const asPage = { Accept: 'text/html,application/xhtml+xml' };
-  /** What each answer must be: its status, cache life and (decoded) body. */
-  const ANSWERS: Record<string, { status: number; cache: string; text?: string }> = {
+  /** What each answer must be: its status, cache life, (decoded) body and file of origin. */
+  const ANSWERS: Record<string, { status: number; cache: string; text?: string; file?: string }> = {
     'the app': { status: 200, cache: 'no-cache', text: INDEX },
-    'the worker': { status: 200, cache: 'no-cache', text: SCRIPT },
+    'the worker': { status: 200, cache: 'no-cache', text: SCRIPT, file: 'sw.js' },
     'the bundle': { status: 200, cache: LONG_LIFE, text: SCRIPT },
     'the legal page': { status: 200, cache: 'no-cache', text: LEGAL },
+    'the terms': { status: 200, cache: 'no-cache', text: TERMS },
     'a 404': { status: 404, cache: 'no-cache' },
   };
 
@@ -108,12 +182,19 @@ describe('the static server', () => {
     ['/_expo/static/js/web/missing.js', {}, 'a 404'],
     ['/legal/missing.html', asPage, 'a 404'],
     ['/..%2f..%2fpackage.json', {}, 'a 404'],
+    // Links, which are never followed
+    ['/secret.txt', {}, 'a 404'],
+    ['/linked/secret.txt', {}, 'a 404'],
+    ['/account', asPage, 'the app'],
+    ['/legal/terms.html', asPage, 'the terms'],
   ])('answers %s (%j) with %s', async (urlPath, headers, name) => {
     const expected = ANSWERS[name];
-    const answer = await get(urlPath, { 'Accept-Encoding': 'gzip, br', ...headers });
+    const answer = await get(server, urlPath, {
+      headers: { 'Accept-Encoding': 'gzip, br', ...headers },
+    });
     expect(answer.status).toBe(expected.status);
-    expect(answer.headers['x-content-type-options']).toBe('nosniff');
     expect(answer.headers['cache-control']).toBe(expected.cache);
+    expectSecurityHeaders(answer.headers, expected.file);
     if (expected.text !== undefined) expect(decoded(answer)).toBe(expected.text);
   });
 
@@ -129,7 +210,9 @@ describe('the static server', () => {
     ['identity', undefined],
     ['', undefined],
   ])('answers Accept-Encoding %j with %j', async (acceptEncoding, encoding) => {
-    const answer = await get(BUNDLE_PATH, { 'Accept-Encoding': acceptEncoding });
+    const answer = await get(server, BUNDLE_PATH, {
+      headers: { 'Accept-Encoding': acceptEncoding },
+    });
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(Number(answer.headers['content-length'])).toBe(answer.body.length);
@@ -137,20 +220,25 @@ describe('the static server', () => {
   });
 
   test('serves a picture as it is, and ranges of it', async () => {
-    const whole = await get(PICTURE_PATH, { 'Accept-Encoding': 'br' });
+    const whole = await get(server, PICTURE_PATH, { headers: { 'Accept-Encoding': 'br' } });
     expect(whole.headers['content-type']).toBe('image/png');
     expect(whole.headers['content-encoding']).toBeUndefined();
     expect(whole.headers['cache-control']).toBe(LONG_LIFE);
     expect(whole.body.equals(PICTURE)).toBe(true);
 
-    const part = await get(PICTURE_PATH, { Range: 'bytes=10-19' });
+    const part = await get(server, PICTURE_PATH, { headers: { Range: 'bytes=10-19' } });
     expect(part.status).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 10-19/${PICTURE.length}`);
     expect(part.body.equals(PICTURE.subarray(10, 20))).toBe(true);
+    expectSecurityHeaders(part.headers);
 
-    const beyond = await get(PICTURE_PATH, { Range: `bytes=${PICTURE.length}-` });
+    const beyond = await get(server, PICTURE_PATH, {
+      headers: { Range: `bytes=${PICTURE.length}-` },
+    });
     expect(beyond.status).toBe(416);
     expect(beyond.headers['content-range']).toBe(`bytes */${PICTURE.length}`);
+    expect(beyond.headers['content-encoding']).toBeUndefined();
+    expectSecurityHeaders(beyond.headers);
   });
 
   test.each([
@@ -158,22 +246,49 @@ describe('the static server', () => {
     ['If-Modified-Since', 'last-modified'],
   ] as const)('answers %s with the %s it sent with 304', async (condition, validator) => {
     for (const urlPath of ['/favorites', BUNDLE_PATH]) {
-      const first = await get(urlPath, { 'Accept-Encoding': 'br' });
-      const again = await get(urlPath, {
-        'Accept-Encoding': 'br',
-        [condition]: first.headers[validator],
+      const first = await get(server, urlPath, { headers: { 'Accept-Encoding': 'br' } });
+      const again = await get(server, urlPath, {
+        headers: { 'Accept-Encoding': 'br', [condition]: first.headers[validator] },
       });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
+      expectSecurityHeaders(again.headers);
     }
   });
 
   test('answers other methods with 405', async () => {
-    expect((await get('/', {}, 'POST')).status).toBe(405);
+    const answer = await get(server, '/', { method: 'POST' });
+    expect(answer.status).toBe(405);
+    expectSecurityHeaders(answer.headers);
   });
 
-  /** Downloads the picture over a raw connection and cuts it after `keep` bytes of body. */
-  const cutDownload = (keep: number) =>
+  test('answers a page address of 8 KB of text, and its page asking with it as Referer', async () => {
+    // 8 KB of UTF-8, three times as long once percent-encoded.
+    const address = '/search?q=' + encodeURIComponent('葱花蛋饼'.repeat(682));
+    expect(address.length).toBeGreaterThan(3 * 8 * 1000);
+    const page = await get(server, address, { headers: asPage });
+    expect([page.status, decoded(page)]).toEqual([200, INDEX]);
+    const bundle = await get(server, BUNDLE_PATH, { headers: { Referer: server.url + address } });
+    expect([bundle.status, decoded(bundle)]).toEqual([200, SCRIPT]);
+  });
+
+  test.each([
+    ['headers longer than any address', `GET /?q=${'a'.repeat(70_000)} HTTP/1.1\r\n`, 431],
+    ['a request line that is no HTTP', 'GARBAGE\r\n\r\n', 400],
+  ])('answers %s as Node does, with the build headers', async (_, sent, status) => {
+    const socket = await connectTo(server);
+    const received = receivedUntilClosed(socket);
+    socket.write(`${sent}Host: localhost\r\n\r\n`);
+    const answer = await received;
+    expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+    expect(answer).toContain(
+      `Content-Security-Policy: ${buildHeaders.all['Content-Security-Policy']}\r\n`,
+    );
+    expect(answer).toContain('X-Frame-Options: DENY\r\n');
+  });
+
+  /** Asks for the picture `count` times on one connection at once, then cuts it after `keep` bytes. */
+  const cutDownload = (count: number, keep: number) =>
     new Promise<void>((resolve, reject) => {
       const socket = connect(server.port, '127.0.0.1');
       let received = Buffer.alloc(0);
@@ -185,7 +300,7 @@ describe('the static server', () => {
         if (bodyStart < 0) bodyStart = received.indexOf('\r\n\r\n');
         if (bodyStart >= 0 && received.length - bodyStart - 4 >= keep) socket.destroy();
       });
-      socket.write(`GET ${PICTURE_PATH} HTTP/1.1\r\nHost: localhost\r\n\r\n`);
+      socket.write(`GET ${PICTURE_PATH} HTTP/1.1\r\nHost: localhost\r\n\r\n`.repeat(count));
     });
 
   /** The open build files once the server has seen every cut connection close. */
@@ -196,10 +311,156 @@ describe('the static server', () => {
     return openFilesUnder(root);
   }
 
-  test('keeps no file open after downloads cut at the first byte or before the last', async () => {
-    const before = await openFilesUnder(root);
-    for (let i = 0; i < 300; i++) await cutDownload(1);
-    for (let i = 0; i < 300; i++) await cutDownload(PICTURE.length - 1);
-    expect(await settledOpenFiles(before)).toBe(before);
-  }, 30_000);
+  test.each([
+    ['cut at the first byte', 300, 1, 1],
+    ['cut before the last byte', 300, 1, PICTURE.length - 1],
+    ['of 200 pipelined requests each, cut at the first byte', 50, 200, 1],
+  ])(
+    'keeps no file open after downloads %s',
+    async (_, connections, pipelined, keep) => {
+      const before = await openFilesUnder(root);
+      await Promise.all(Array.from({ length: connections }, () => cutDownload(pipelined, keep)));
+      expect(await settledOpenFiles(before)).toBe(before);
+    },
+    30_000,
+  );
+
+  describe('with limits', () => {
+    const servers: StaticServer[] = [];
+    const sockets: Socket[] = [];
+    const start = async (limits: Partial<ServerLimits>) => {
+      const started = await startStaticServer({ root, limits });
+      servers.push(started);
+      return started;
+    };
+    const open = async (on: StaticServer, localAddress?: string) => {
+      const socket = await connectTo(on, localAddress);
+      sockets.push(socket);
+      return socket;
+    };
+
+    afterEach(async () => {
+      for (const socket of sockets.splice(0)) socket.destroy();
+      await Promise.all(servers.splice(0).map((one) => one.close()));
+    });
+
+    test('keeps answering other addresses while one floods it with headers that never end', async () => {
+      const limited = await start({});
+      const cap = DEFAULT_LIMITS.connectionsPerAddress;
+      const flood = await Promise.all(Array.from({ length: 2 * cap }, () => open(limited)));
+      const closes = new EventEmitter();
+      let closed = 0;
+      for (const socket of flood) {
+        socket.on('error', () => undefined);
+        socket.on('close', () => closes.emit('close', ++closed));
+        socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
+      }
+      while (closed < cap) await once(closes, 'close');
+
+      const answers = await Promise.all(
+        Array.from({ length: 50 }, () =>
+          get(limited, '/', { headers: asPage, localAddress: ORDINARY_ADDRESS }),
+        ),
+      );
+      expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+      // The flooding address itself gets no more.
+      await expect(get(limited, '/', { headers: asPage })).rejects.toThrow();
+      expect(closed).toBe(cap);
+    });
+
+    // A body is not waited for: the answer goes first, and the request's time limit closes
+    // the connection later.
+    test.each([
+      ['headers never end', 'GET / HTTP/1.1\r\nHost: localhost\r\n', 'X-Slow: 1\r\n', 408],
+      [
+        'body never ends',
+        'POST / HTTP/1.1\r\nHost: localhost\r\nContent-Length: 100000\r\n\r\n',
+        'x',
+        405,
+      ],
+    ])('closes a connection whose %s, sent a little at a time', async (_, first, more, status) => {
+      const limited = await start({ headersTimeoutMs: 500, requestTimeoutMs: 1000 });
+      const socket = await open(limited);
+      const received = receivedUntilClosed(socket);
+      socket.write(first);
+      const trickle = setInterval(() => socket.write(more), 50);
+      const answer = await received.finally(() => clearInterval(trickle));
+      expect(answer.startsWith(`HTTP/1.1 ${status} `)).toBe(true);
+      expect(answer).toContain('Referrer-Policy: strict-origin-when-cross-origin\r\n');
+    });
+  });
+});
+
+describe('the static server while builds are swapped in', () => {
+  let output: string;
+  let server: StaticServer;
+
+  /** The page of build `n` names its own bundle, whose text names the build. */
+  const bundlePath = (n: number) => `/_expo/static/js/web/index-${String(n).padStart(32, '0')}.js`;
+  const bundleText = (n: number) => `console.log("build ${n}");\n`.repeat(100);
+
+  async function swapInBuildNumber(n: number): Promise<void> {
+    const build = await newBuildFolder(output);
+    await writeFiles(build, {
+      'index.html': `<!doctype html><script src="${bundlePath(n)}"></script>\n`,
+      [bundlePath(n)]: bundleText(n),
+    });
+    await swapInBuild(output, build);
+  }
+
+  /** A first visit: the page, then the bundle it names; true when both came whole. */
+  async function visit(): Promise<boolean> {
+    const page = await get(server, '/');
+    const named = /src="([^"]+)"/.exec(page.body.toString())?.[1];
+    if (page.status !== 200 || named === undefined) return false;
+    const n = Number(/index-(\d+)\.js/.exec(named)![1]);
+    const bundle = await get(server, named);
+    return bundle.status === 200 && bundle.body.toString() === bundleText(n);
+  }
+
+  beforeEach(async () => {
+    output = path.join(await mkdtemp(path.join(os.tmpdir(), 'static-server-swap-')), 'web');
+    await swapInBuildNumber(0);
+    server = await startStaticServer({ root: output });
+  });
+
+  afterEach(async () => {
+    await server.close();
+    await rm(path.dirname(output), { recursive: true, force: true });
+  });
+
+  test('still serves the bundle of a page it served before the swap', async () => {
+    const page = await get(server, '/');
+    await swapInBuildNumber(1);
+    expect((await get(server, '/')).body.toString()).toContain(bundlePath(1));
+    const bundle = await get(server, /src="([^"]+)"/.exec(page.body.toString())![1]);
+    expect([bundle.status, bundle.body.toString()]).toEqual([200, bundleText(0)]);
+  });
+
+  test('answers every visit whole while builds are swapped in', async () => {
+    const visitors = 4;
+    const progress = new EventEmitter();
+    /** For each visitor, the number of swaps before its last visit that came whole began. */
+    const seen = Array.from({ length: visitors }, () => 0);
+    let swaps = 0;
+    let swapping = true;
+    const failed: number[] = [];
+    const visiting = seen.map(async (_, visitor) => {
+      while (swapping) {
+        const before = swaps;
+        if (await visit()) seen[visitor] = before;
+        else failed.push(before);
+        progress.emit('visit');
+      }
+    });
+    // Each build is visited by every visitor before the next is swapped in.
+    for (let n = 1; n <= 20; n++) {
+      await swapInBuildNumber(n);
+      swaps = n;
+      while (seen.some((last) => last < n) && failed.length === 0) await once(progress, 'visit');
+    }
+    swapping = false;
+    await Promise.all(visiting);
+    expect(failed).toEqual([]);
+  });
 });
