@@ -81,6 +81,31 @@ describe('favourites that nothing loses', () => {
     },
   );
 
+  it('undoes the latest removal from the snackbar, also of an id stored twice', async () => {
+    // 麻婆豆腐 and 宫保鸡丁 share one id: a heart removes the first entry of its id.
+    const texts = [storedForm('1', NAMES[0]), storedForm('2', NAMES[1]), storedForm('2', NAMES[2])];
+    const app = await launchApp({ storage: { [FAVORITES_KEY]: storedList(texts) } });
+    const { page } = app;
+    await openFavorites(page);
+    await recipeButton(page, NAMES[2]).waitFor();
+    await button(page, '取消收藏').first().click();
+    await recipeButton(page, NAMES[0]).waitFor({ state: 'detached' });
+    await page.getByText('已取消收藏', { exact: true }).waitFor();
+    await button(page, '取消收藏').nth(1).click();
+    await recipeButton(page, NAMES[1]).waitFor({ state: 'detached' });
+    await nextFrames(page);
+    // One snackbar, the second removal's.
+    expect(await page.getByText('已取消收藏', { exact: true }).count()).toBe(1);
+    await button(page, '撤销').click();
+    await recipeButton(page, NAMES[1]).waitFor();
+    expect(await favoriteCardNames(page)).toEqual(NAMES.slice(1));
+    await page.waitForFunction(
+      ([key, all]) => (window.localStorage.getItem(key) ?? '').split('"id').length === all + 1,
+      [FAVORITES_KEY, 2] as const,
+    );
+    expect(await storedNames(page)).toEqual(NAMES.slice(1));
+  });
+
   it('keeps both favourites added in two tabs of one browser', async () => {
     const app = await launchApp();
     const [first, second] = await recommendedRecipes(app);

@@ -5,7 +5,14 @@ import path from 'node:path';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
 import { readAddresses } from './addresses';
-import { launchApp, saveScreenshot, type LaunchedApp } from './harness';
+import {
+  DEFAULT_LOOK,
+  emulateNotch,
+  launchApp,
+  saveScreenshot,
+  type LaunchedApp,
+  type Look,
+} from './harness';
 import {
   addFavorite,
   catalogue,
@@ -92,6 +99,29 @@ describe('favourites without the service', () => {
     // Only the service's answers (and its pictures) were asked of the network.
     const appOrigin = new URL(app.appUrl).origin;
     expect(reachedNetwork.filter((url) => url.startsWith(appOrigin))).toEqual([]);
+  });
+});
+
+describe.each<[string, Look]>([
+  ['light', DEFAULT_LOOK],
+  ['dark', { colorScheme: 'dark', contrast: 'no-preference' }],
+])('Home without the service, %s', (scheme, look) => {
+  it('offers "查看我的收藏" beside "重试", which opens the Favourites tab', async () => {
+    const app = await launchApp({ look });
+    const { page } = app;
+    const recipe = (await recommendedRecipes(app))[0];
+    await addFavorite(page, recipe);
+    await cutService(app);
+    await emulateNotch(app);
+    await page.reload({ waitUntil: 'load' });
+    await title(page, '推荐').waitFor();
+    await page.getByText(/^Error: /).waitFor();
+    await button(page, '重试').waitFor();
+    await saveScreenshot(page, `home-unreachable-favorites-${scheme}`);
+    await button(page, '查看我的收藏').click();
+    await title(page, '我的收藏').waitFor();
+    await recipeButton(page, recipe.name).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/favorites');
   });
 });
 

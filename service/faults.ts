@@ -10,10 +10,12 @@ import {
   HTML_TYPE,
   JSON_TYPE,
   OK_MSG,
+  PNG_TYPE,
   jsonAnswer,
   textAnswer,
   withBody,
 } from './answer';
+import { encodePng } from './images';
 
 export interface FaultContext {
   /** What the request would have answered without a fault. */
@@ -127,6 +129,20 @@ function halves(body: Buffer): [Buffer, Buffer] {
 
 function headersOf(answer: Answer): Record<string, string | number> {
   return { ...answer.headers, 'Content-Length': answer.body.length };
+}
+
+/** The width of the `portrait` fault's pictures: 9:16 at its default height of 480. */
+const PORTRAIT_WIDTH = 270;
+
+/** A picture `PORTRAIT_WIDTH` wide and `height` high, shading from orange at the top to brown. */
+function portraitPicture(height: number): Buffer {
+  const rgb = new Uint8Array(PORTRAIT_WIDTH * height * 3);
+  for (let y = 0; y < height; y++) {
+    const share = y / Math.max(height - 1, 1);
+    const colour = [240 - 120 * share, 150 - 80 * share, 40];
+    for (let x = 0; x < PORTRAIT_WIDTH; x++) rgb.set(colour, (y * PORTRAIT_WIDTH + x) * 3);
+  }
+  return encodePng(PORTRAIT_WIDTH, height, rgb);
 }
 
 // --- the table ---------------------------------------------------------------------------
@@ -294,6 +310,34 @@ export const FAULTS: Record<string, Fault> = {
     if (steps.length > 0) steps[0] = { ...asData(steps[0]), step: 1 };
     return ok({ ...data, instruction: steps });
   }),
+
+  // pictures of other proportions: a detail's step pictures go through this fault too, and
+  // every picture under it is `PORTRAIT_WIDTH` wide and <n> high (480, 9:16, by default)
+  portrait: {
+    arg: 'optional',
+    defaultArg: 480,
+    scope: 'any',
+    run(ctx) {
+      const height = Math.min(Math.max(ctx.arg ?? 480, 1), 4000);
+      const { answer } = ctx;
+      if (answer.headers['Content-Type'] === PNG_TYPE) {
+        return ctx.send({ ...answer, body: portraitPicture(height) });
+      }
+      const envelope = success(ctx, 'detail');
+      if (!envelope) return ctx.send(answer);
+      const { origin } = new URL(ctx.addressWith(null));
+      const faulted = `${origin}/__fault/portrait-${height}`;
+      const data = asData(envelope.data);
+      const steps = Array.isArray(data.instruction) ? data.instruction : [];
+      const instruction = steps.map((step) => {
+        const { url } = asData(step);
+        return typeof url === 'string' && url.startsWith(origin)
+          ? { ...asData(step), url: faulted + url.slice(origin.length) }
+          : step;
+      });
+      sendJson(ctx, ok({ ...data, instruction }));
+    },
+  },
 
   // an id too big for a JavaScript number, written as bare digits
   bigid: {

@@ -240,6 +240,26 @@ describe('faults', () => {
     await check(await fetch(listUrl('3', faultBase(name))));
   });
 
+  test.each([
+    ['portrait', 480],
+    ['portrait-360', 360],
+  ])('%s sends the step pictures of a detail 270 wide and %i high', async (name, height) => {
+    const { body } = await getJson(detailUrl('10102', faultBase(name)));
+    const urls: string[] = body.data.instruction
+      .map((step: Json) => step.url)
+      .filter((url: string) => url !== '');
+    expect(urls.length).toBeGreaterThan(0);
+    for (const url of urls) {
+      expect(url.startsWith(`${service.url}/__fault/portrait-${height}/images/step/`)).toBe(true);
+      const res = await fetch(url);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      expect(png.subarray(0, 8)).toEqual(PNG_SIGNATURE);
+      // The header chunk's width and height.
+      expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([270, height]);
+    }
+  });
+
   test('stall sends half the body, then the rest after the delay', async () => {
     const started = Date.now();
     const res = await fetch(listUrl('3', faultBase('stall-300')));

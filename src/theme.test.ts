@@ -84,6 +84,19 @@ describe('the looks', () => {
   });
 });
 
+describe('the snackbar', () => {
+  // It is drawn in the text colour, its text and action on it.
+  it.each([
+    ['light', theme],
+    ['light with more contrast', lightContrastTheme],
+    ['dark', darkTheme],
+  ] as const)('draws its text and its action at 4.5:1 or more in the %s look', (_, look) => {
+    const { accent, surface, onSurface, background } = look.colors;
+    expect(contrast(surface, onSurface, background)).toBeGreaterThanOrEqual(4.5);
+    expect(contrast(accent, onSurface, background)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
 describe('the Material colours', () => {
   it.each([
     // The title bar in the primary colour, white on it; cards on the surface.

@@ -99,7 +99,10 @@ const DARK_PALETTE: Palette = {
 /** The Material 2 colours the widgets draw with, from the seed's scheme. */
 export interface ThemeColors {
   primary: string;
-  /** Snackbar actions. */
+  /**
+   * Snackbar actions: the other scheme's primary colour, which reads on the snackbar's ground
+   * (the text colour, so light in the dark look), as Material's inverse primary does.
+   */
   accent: string;
   background: string;
   surface: string;
@@ -201,14 +204,19 @@ function _lifted(surface: string, whitePercent: number): string {
  * see scripts/theme_colors.ts). In the dark look the title bar and cards are lifted surfaces,
  * as Material 2 draws them; in the light one the bar takes the primary colour.
  */
-function _makeTheme(dark: boolean, scheme: SchemeColors, palette: Palette): AppTheme {
+function _makeTheme(
+  dark: boolean,
+  scheme: SchemeColors,
+  inverse: SchemeColors,
+  palette: Palette,
+): AppTheme {
   const ink = dark ? '#FFFFFF' : '#000000';
   const titleBar = dark ? _lifted(scheme.surface, 9) : scheme.primary;
   return {
     dark,
     colors: {
       primary: scheme.primary,
-      accent: scheme.secondary,
+      accent: inverse.primary,
       background: scheme.background,
       surface: scheme.surface,
       error: scheme.error,
@@ -230,10 +238,15 @@ function _makeTheme(dark: boolean, scheme: SchemeColors, palette: Palette): AppT
 }
 
 /** The design's look: light, default contrast. */
-export const theme: AppTheme = _makeTheme(false, themeColors, LIGHT_PALETTE);
-export const lightContrastTheme: AppTheme = _makeTheme(false, themeColors, LIGHT_CONTRAST_PALETTE);
+export const theme: AppTheme = _makeTheme(false, themeColors, darkThemeColors, LIGHT_PALETTE);
+export const lightContrastTheme: AppTheme = _makeTheme(
+  false,
+  themeColors,
+  darkThemeColors,
+  LIGHT_CONTRAST_PALETTE,
+);
 /** Dark already meets the contrast asked for, so more contrast changes nothing there. */
-export const darkTheme: AppTheme = _makeTheme(true, darkThemeColors, DARK_PALETTE);
+export const darkTheme: AppTheme = _makeTheme(true, darkThemeColors, themeColors, DARK_PALETTE);
 
 /** The theme for the system's colour scheme and contrast setting, following their changes. */
 export function useSystemTheme(): AppTheme {

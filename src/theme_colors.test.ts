@@ -17,7 +17,8 @@ test.each([
   expect(look.dark).toBe(isDark);
   expect(look.colors).toMatchObject({
     primary: scheme.primary,
-    accent: scheme.secondary,
+    // The snackbar's action, on the snackbar's inverted ground.
+    accent: computeThemeColors(THEME_SEED, !isDark).primary,
     background: scheme.background,
     surface: scheme.surface,
     error: scheme.error,

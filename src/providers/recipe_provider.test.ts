@@ -480,6 +480,29 @@ describe('kept details of favourites', () => {
     expect(await storedFavorites()).toEqual(JSON.parse(stored(...store.favoriteRecipes)));
   });
 
+  it('puts back a removed entry of an id the list holds twice, in its place and once', async () => {
+    await AsyncStorage.setItem(FAVORITES, stored(recipe('1'), recipe('2', '第二份'), recipe('2')));
+    const { store } = makeStore();
+    await settle();
+    const second = store.removeFavorite('2');
+    expect(ids(store.favoriteRecipes)).toEqual(['1', '2']);
+    store.restoreFavorite(second!);
+    store.restoreFavorite(second!);
+    await settle();
+    expect(store.favoriteRecipes.map((r) => r.name)).toEqual(['菜1', '第二份', '菜2']);
+    expect(await storedFavorites()).toEqual(JSON.parse(stored(...store.favoriteRecipes)));
+  });
+
+  it('does not put back a removed favourite added again since', async () => {
+    const { store } = makeStore();
+    await settle();
+    store.toggleFavorite(recipe('1'));
+    const removed = store.removeFavorite('1');
+    store.toggleFavorite(recipe('1'));
+    store.restoreFavorite(removed!);
+    expect(ids(store.favoriteRecipes)).toEqual(['1']);
+  });
+
   it('keeps no copy over 256 KB, and drops an older one', async () => {
     const { store } = makeStore();
     await settle();

@@ -18,6 +18,8 @@ export interface RemovedFavorite {
   readonly recipe: Recipe;
   /** Its place in the list when it was removed. */
   readonly index: number;
+  /** How many entries of its id the removal left (a stored list may hold an id twice). */
+  readonly leftWithId: number;
   /** Its kept detail copy, read before the copy was dropped (once that has run). */
   keptDetail: JsonObject | undefined;
 }
@@ -129,12 +131,14 @@ export class RecipeProvider extends Store {
   removeFavorite(recipeId: string): RemovedFavorite | undefined {
     const index = this.favoriteRecipes.findIndex((recipe) => recipe.id === recipeId);
     if (index < 0) return undefined;
+    const left = this.favoriteRecipes.filter((_, i) => i !== index);
     const removed: RemovedFavorite = {
       recipe: this.favoriteRecipes[index],
       index,
+      leftWithId: countOf(left, recipeId),
       keptDetail: undefined,
     };
-    this._changeFavorites(this.favoriteRecipes.filter((_, i) => i !== index));
+    this._changeFavorites(left);
     this._queueFavoritesStep(async () => {
       if (this.isFavorite(recipeId)) return;
       removed.keptDetail = await this.keptDetail(recipeId);
@@ -143,10 +147,14 @@ export class RecipeProvider extends Store {
     return removed;
   }
 
-  /** Puts a removed favourite back in its place, with its kept detail; once only. */
+  /**
+   * Puts a removed favourite back in its place, with its kept detail; once only, and not when
+   * the recipe has been added again since (the list then has more entries of its id than the
+   * removal left).
+   */
   restoreFavorite(removed: RemovedFavorite): void {
     const { recipe, index } = removed;
-    if (this.isFavorite(recipe.id)) return;
+    if (countOf(this.favoriteRecipes, recipe.id) > removed.leftWithId) return;
     const list = [...this.favoriteRecipes];
     list.splice(Math.min(index, list.length), 0, recipe);
     this._changeFavorites(list);
@@ -241,4 +249,8 @@ function summaryOf(detail: RecipeDetail): Recipe {
     detail.ingredients.map((ingredient) => ingredient.name),
     detail.instructions.length > 0 ? detail.instructions[0].url : '',
   );
+}
+
+function countOf(recipes: readonly Recipe[], recipeId: string): number {
+  return recipes.filter((recipe) => recipe.id === recipeId).length;
 }

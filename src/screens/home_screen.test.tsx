@@ -1,7 +1,8 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ApiService } from '../api/api_service';
-import { AppException, KindedFailure } from '../models/failure';
+import { AppException, KindedFailure, type FailureKind } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
@@ -10,9 +11,10 @@ import { HomeScreen } from './home_screen';
 import { runQueuedTimers } from '../testing/queued_timers';
 import { listOf } from '../testing/recipe_list_answer';
 
+const mockSetParams = jest.fn();
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn() }),
+  useNavigation: () => ({ navigate: jest.fn(), goBack: jest.fn(), setParams: mockSetParams }),
 }));
 
 async function homeWith(getList: ApiService['getList']) {
@@ -116,6 +118,34 @@ describe('HomeScreen retry and refresh', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: '重试' })));
     expect(spy.mock.calls).toEqual([['3'], ['3']]);
     expect(screen.getByText('红烧肉')).toBeOnTheScreen();
+  });
+
+  it.each<[string, boolean, FailureKind, boolean]>([
+    ['an unreachable service, with favourites', true, 'unreachable', true],
+    ['a time limit, with favourites', true, 'timedOut', true],
+    ['an unreachable service, without favourites', false, 'unreachable', false],
+    ['an unusable answer, with favourites', false, 'unusable', true],
+  ])('after %s, offers "查看我的收藏": %s', async (_, offered, kind, withFavorites) => {
+    await AsyncStorage.clear();
+    if (withFavorites) {
+      await AsyncStorage.setItem(
+        'favorites',
+        JSON.stringify({
+          kind: 'stringList',
+          value: [JSON.stringify({ id: '1', name: '红烧肉', desc: '', ingredient: [], cover: '' })],
+        }),
+      );
+    }
+    await homeWith(() =>
+      Promise.reject(new AppException('Failed', { cause: new KindedFailure('gone', kind) })),
+    );
+    await afterFirstFrame();
+    expect(screen.getByRole('button', { name: '重试' })).toBeOnTheScreen();
+    const elsewhere = screen.queryByRole('button', { name: '查看我的收藏' });
+    expect(elsewhere !== null).toBe(offered);
+    if (elsewhere === null) return;
+    fireEvent.press(elsewhere);
+    expect(mockSetParams).toHaveBeenCalledWith({ tab: 'favorites' });
   });
 
   it('reloads on a pull, keeping the grid on screen until the answer', async () => {

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import type { FailureKind } from '../models/failure';
+import { useAppNavigation } from '../navigation/routes';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
@@ -29,10 +31,12 @@ export function HomeScreen() {
 
 /**
  * The only part bound to the store, so a notification redraws the body alone. Retry and a
- * pull on the grid run the same load again; a reload keeps the grid on screen.
+ * pull on the grid run the same load again; a reload keeps the grid on screen. When the
+ * service can't be reached, the error also leads to the favourites, which open without it.
  */
 function HomeBody() {
   const recipeProvider = useStore(RecipeProvider);
+  const navigation = useAppNavigation();
   const { recipes, isLoading, errorMessage, errorKind } = recipeProvider;
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => recipeProvider.loadRecommended(), [recipeProvider]),
@@ -48,12 +52,20 @@ function HomeBody() {
         text={`Error: ${errorMessage}`}
         kind={errorKind}
         onRetry={() => void recipeProvider.loadRecommended()}
+        elsewhere={
+          OUT_OF_REACH.includes(errorKind) && recipeProvider.favoriteRecipes.length > 0
+            ? { label: '查看我的收藏', onPress: () => navigation.setParams({ tab: 'favorites' }) }
+            : undefined
+        }
       />
     );
   }
   if (recipes.length === 0) return <CenteredText text="暂无推荐菜谱" />;
   return <RecipeGrid recipes={recipes} refreshing={refreshing} onRefresh={refresh} />;
 }
+
+/** The failures after which the favourites still open: the service was never reached. */
+const OUT_OF_REACH: readonly FailureKind[] = ['unreachable', 'timedOut'];
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },

@@ -12,6 +12,7 @@ import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
 import { TabPageDrawing, useHomeFirstContent } from './tab_page_drawing';
 import { Icon, type IconName } from '../widgets/icon';
+import { SnackbarFloor } from '../widgets/snackbar';
 import { Text } from '../widgets/text';
 import { TimeUpDialog } from '../widgets/time_up_dialog';
 import { TimerBar } from '../widgets/timer_bar';
@@ -91,8 +92,10 @@ export function MainScreen(props: { focusTitle?: boolean }) {
           ))}
         </View>
       </SafeAreaInsetsContext.Provider>
-      <TimerBar />
-      <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      <SnackbarFloor>
+        <TimerBar />
+        <TabBar currentIndex={currentIndex} onSelect={setCurrentIndex} />
+      </SnackbarFloor>
       {/* The shell lives under every pushed screen: its dialog shows over all of them. */}
       <TimeUpDialog />
     </View>

@@ -452,24 +452,26 @@ function StepsSection(props: {
 type PictureCache = 'memory' | 'disk';
 
 /**
- * A step's picture at the column's width; until its own proportions are known it takes 4:3.
- * On a wide screen it is at most 480 high, keeping its proportions, centred; and a tall
- * picture is cropped to a part of the screen's height, so the step's text and the picture can
- * be seen together.
+ * A step's picture at the column's width, whole, whatever its proportions; until they are
+ * known it takes 4:3. Only on a wide screen, where the column's width would make it taller
+ * than the window, is it at most 480 high, keeping its proportions, centred, and a tall
+ * picture cropped to a part of the window's height, so the step's text and the picture can be
+ * seen together.
  */
 function StepPicture(props: { url: string; label: string; cache: PictureCache }) {
   const styles = useStyles();
   const [aspectRatio, setAspectRatio] = useState(4 / 3);
-  const maxHeight = useWindowDimensions().height * PICTURE_SHARE_OF_HEIGHT;
+  const { width, height } = useWindowDimensions();
+  const cap =
+    width >= WIDE_SCREEN
+      ? { maxHeight: height * PICTURE_SHARE_OF_HEIGHT, maxWidth: MAX_PICTURE_HEIGHT * aspectRatio }
+      : null;
   return (
     <NetworkImage
       url={props.url}
       label={props.label}
       cachePolicy={props.cache}
-      style={[
-        styles.stepPicture,
-        { aspectRatio, maxHeight, maxWidth: MAX_PICTURE_HEIGHT * aspectRatio },
-      ]}
+      style={[styles.stepPicture, { aspectRatio }, cap]}
       errorStyle={styles.stepPictureError}
       onLoad={({ source }) => {
         if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);

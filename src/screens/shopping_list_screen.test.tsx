@@ -59,13 +59,12 @@ it('removes one group per double tap on "移除", and "撤销" puts it back in i
   act(() => jest.advanceTimersByTime(500));
   fireEvent.press(removeButtons()[0]);
   expect(shownGroups()).toEqual(['凉拌黄瓜']);
-  fireEvent.press(screen.getByRole('button', { name: '撤销' }));
-  expect(shownGroups()).toEqual(['番茄炒蛋', '凉拌黄瓜']);
-  // The second removal's snackbar follows the first, with its own "撤销".
-  act(() => jest.advanceTimersByTime(1000));
+  // The second removal's snackbar takes the first's place at once, with its own "撤销".
+  expect(screen.queryByText('已移除番茄炒蛋')).toBeNull();
   expect(screen.getByText('已移除蛋饼')).toBeOnTheScreen();
   fireEvent.press(screen.getByRole('button', { name: '撤销' }));
-  expect(shownGroups()).toEqual(RECIPES);
+  expect(shownGroups()).toEqual(['蛋饼', '凉拌黄瓜']);
+  expect(screen.queryByRole('button', { name: '撤销' })).toBeNull();
 });
 
 it('clears the ticked rows once per double tap, and "撤销" puts them back', async () => {

@@ -31,9 +31,14 @@ export function CenteredText(props: { text: string }) {
 /**
  * A load's failure: first, in Chinese, what happened and what to do; under it the error text
  * itself, smaller and grey, to copy into a report; then a button that runs the same load
- * again.
+ * again, and the screen's way elsewhere if it has one.
  */
-export function CenteredError(props: { text: string; kind: FailureKind; onRetry: () => void }) {
+export function CenteredError(props: {
+  text: string;
+  kind: FailureKind;
+  onRetry: () => void;
+  elsewhere?: { label: string; onPress: () => void };
+}) {
   const { detail } = useErrorStyles();
   return (
     <Centered>
@@ -44,6 +49,11 @@ export function CenteredError(props: { text: string; kind: FailureKind; onRetry:
       <Button mode="outlined" style={styles.retry} onPress={props.onRetry}>
         重试
       </Button>
+      {props.elsewhere !== undefined ? (
+        <Button mode="text" style={styles.elsewhere} onPress={props.elsewhere.onPress}>
+          {props.elsewhere.label}
+        </Button>
+      ) : null}
     </Centered>
   );
 }
@@ -53,6 +63,7 @@ const styles = StyleSheet.create({
   text: { textAlign: 'center' },
   advice: { textAlign: 'center', fontSize: 16, lineHeight: 24, fontWeight: '500', marginBottom: 8 },
   retry: { marginTop: 16 },
+  elsewhere: { marginTop: 8 },
 });
 
 const useErrorStyles = paletteStyles((palette) =>

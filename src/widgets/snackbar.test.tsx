@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Button } from './button';
-import { Snackbar, SnackbarHost } from './snackbar';
+import { Snackbar, SnackbarFloor, SnackbarHost } from './snackbar';
 
 const INSETS = { top: 47, bottom: 34, left: 0, right: 0 };
 
@@ -31,16 +31,25 @@ function Page(props: { duration?: number; onAction?: () => void; onDismissed?: (
   );
 }
 
-function renderPage(props: Parameters<typeof Page>[0] = {}) {
+function renderPage(props: Parameters<typeof Page>[0] = {}, foot?: ReactNode) {
   return render(
     <SafeAreaProvider
       initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets: INSETS }}
     >
       <SnackbarHost>
         <Page {...props} />
+        {foot}
       </SnackbarHost>
     </SafeAreaProvider>,
   );
+}
+
+/** The style of the snackbar's placed box, found from its text. */
+function placement(text: string) {
+  let placed = screen.getByText(text).parent;
+  while (placed !== null && StyleSheet.flatten(placed.props.style)?.position !== 'absolute')
+    placed = placed.parent;
+  return StyleSheet.flatten(placed?.props.style);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -52,12 +61,8 @@ describe('Snackbar', () => {
     renderPage({ duration: 2000, onDismissed });
     expect(screen.queryByText('链接已复制')).toBeNull();
     fireEvent.press(screen.getByRole('button', { name: '复制' }));
-    const text = screen.getByText('链接已复制');
     // At the host's foot, clear of the home indicator.
-    let placed = text.parent;
-    while (placed !== null && StyleSheet.flatten(placed.props.style)?.position !== 'absolute')
-      placed = placed.parent;
-    expect(StyleSheet.flatten(placed?.props.style)).toMatchObject({
+    expect(placement('链接已复制')).toMatchObject({
       bottom: 0,
       paddingBottom: INSETS.bottom,
     });
@@ -81,4 +86,37 @@ describe('Snackbar', () => {
     act(() => jest.runOnlyPendingTimers());
     expect(onDismissed).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    // A tab bar that takes the home indicator's inset: right above it.
+    ['a tab bar over the inset', 90, { bottom: 90, paddingBottom: 0 }],
+    // A bar shorter than the inset: still clear of the inset.
+    ['a thin bar', 20, { bottom: 20, paddingBottom: INSETS.bottom - 20 }],
+  ])('sits above %s at the foot, and at the foot again once it goes', (_, height, placed) => {
+    renderPage({}, <RemovableBar />);
+    fireEvent(screen.getByTestId('bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 844 - height, width: 390, height } },
+    });
+    fireEvent.press(screen.getByRole('button', { name: '复制' }));
+    expect(placement('链接已复制')).toMatchObject(placed);
+    fireEvent.press(screen.getByRole('button', { name: '收起' }));
+    expect(placement('链接已复制')).toMatchObject({ bottom: 0, paddingBottom: INSETS.bottom });
+  });
 });
+
+/** A bar at the foot that snackbars keep above, until "收起" takes it away. */
+function RemovableBar() {
+  const [shown, setShown] = useState(true);
+  return (
+    <>
+      <Button mode="text" onPress={() => setShown(false)}>
+        收起
+      </Button>
+      {shown ? (
+        <SnackbarFloor>
+          <View testID="bar" />
+        </SnackbarFloor>
+      ) : null}
+    </>
+  );
+}

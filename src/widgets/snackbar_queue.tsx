@@ -7,19 +7,29 @@ export interface SnackbarMessage {
   action?: { label: string; onPress: () => void };
 }
 
+type Queued = SnackbarMessage & { key: number };
+
 const ShowSnackbar = createContext<(message: SnackbarMessage) => void>(() => {});
 
 /**
- * Messages shown from code (`useShowSnackbar`), one after another: each waits for the one
- * before to go, so a quick second message never cuts the first short. The SnackbarHost above
- * draws them.
+ * Messages shown from code (`useShowSnackbar`), one after another: a message waits for the one
+ * before to go, so a quick second notice never cuts the first short. An offer (a message
+ * with an action, such as "撤销" after a removal) is the exception: it takes the place of the
+ * offer showing or waiting, at once, since an older offer's action would now act on the
+ * wrong thing. The SnackbarHost above draws them.
  */
 export function SnackbarQueue(props: { children: ReactNode }) {
-  const [queue, setQueue] = useState<readonly (SnackbarMessage & { key: number })[]>([]);
+  const [queue, setQueue] = useState<readonly Queued[]>([]);
   const nextKey = useRef(0);
   const show = useCallback((message: SnackbarMessage) => {
-    const key = nextKey.current++;
-    setQueue((waiting) => [...waiting, { ...message, key }]);
+    const queued = { ...message, key: nextKey.current++ };
+    setQueue((waiting) => {
+      if (message.action === undefined) return [...waiting, queued];
+      // There is at most one offer in the queue.
+      const offerAt = waiting.findIndex((other) => other.action !== undefined);
+      if (offerAt < 0) return [...waiting, queued];
+      return waiting.map((other, index) => (index === offerAt ? queued : other));
+    });
   }, []);
   const current = queue[0];
   return (
@@ -30,7 +40,7 @@ export function SnackbarQueue(props: { children: ReactNode }) {
         <Snackbar
           key={current.key}
           visible
-          onDismiss={() => setQueue((waiting) => waiting.slice(1))}
+          onDismiss={() => setQueue((waiting) => waiting.filter((other) => other !== current))}
           action={current.action}
         >
           {current.text}

@@ -11,6 +11,7 @@ import { Button } from './button';
 import { Icon } from './icon';
 import { READABLE_COLUMN } from './readable_width';
 import { useSecondTapGuard } from './second_tap_guard';
+import { SnackbarFloor } from './snackbar';
 import { Text } from './text';
 
 /**
@@ -68,7 +69,9 @@ export function WithTimerBar(props: { children: ReactNode }) {
       <SafeAreaInsetsContext.Provider value={contentInsets}>
         <View style={styles.content}>{props.children}</View>
       </SafeAreaInsetsContext.Provider>
-      <TimerBar atFoot />
+      <SnackbarFloor>
+        <TimerBar atFoot />
+      </SnackbarFloor>
     </>
   );
 }
