@@ -83,8 +83,12 @@ describe('favourites that nothing loses', () => {
 
   it('undoes the latest removal from the snackbar, also of an id stored twice', async () => {
     // 麻婆豆腐 and 宫保鸡丁 share one id: a heart removes the first entry of its id.
-    const texts = [storedForm('1', NAMES[0]), storedForm('2', NAMES[1]), storedForm('2', NAMES[2])];
-    const app = await launchApp({ storage: { [FAVORITES_KEY]: storedList(texts) } });
+    const texts = [
+      storedFavorite('1', NAMES[0]),
+      storedFavorite('2', NAMES[1]),
+      storedFavorite('2', NAMES[2]),
+    ];
+    const app = await launchApp({ storage: { [FAVORITES_KEY]: storedFavoriteList(texts) } });
     const { page } = app;
     await openFavorites(page);
     await recipeButton(page, NAMES[2]).waitFor();
