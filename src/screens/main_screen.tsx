@@ -12,8 +12,8 @@ import { SettingsScreen } from './settings_screen';
 import { TabPageDrawing, useHomeFirstContent } from './tab_page_drawing';
 import { Icon, type IconName } from '../widgets/icon';
 import { Text } from '../widgets/text';
-import { TimeUpDialog } from '../widgets/time_up_dialog';
-import { TimerBar } from '../widgets/timer_bar';
+import { TimeUpDialog } from '../widgets/cooking/time_up_dialog';
+import { TimerBar } from '../widgets/cooking/timer_bar';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [
   { label: '首页', icon: 'home', page: () => <HomeScreen /> },

@@ -7,8 +7,8 @@ import { resetPreferencesForTesting } from '../platform/preferences';
 import { CookTimers } from '../providers/cook_timers';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
-import { TimeUpDialog } from './time_up_dialog';
-import { TimerBar } from './timer_bar';
+import { TimeUpDialog } from './cooking/time_up_dialog';
+import { TimerBar } from './cooking/timer_bar';
 
 // The shopping list's taps are tried in its screen's tests, the favourites' in the browser.
 jest.mock('../platform/time_up_signal');

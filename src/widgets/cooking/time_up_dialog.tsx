@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 
-import { CookTimers } from '../providers/cook_timers';
-import { useStore } from '../providers/store_registry';
-import { paletteStyles } from '../theme';
-import { Button } from './button';
-import { Dialog } from './dialog';
-import { useSecondTapGuard } from './second_tap_guard';
-import { Text } from './text';
+import { CookTimers } from '../../providers/cook_timers';
+import { useStore } from '../../providers/store_registry';
+import { paletteStyles } from '../../theme';
+import { Button } from '../button';
+import { Dialog } from '../dialog';
+import { useSecondTapGuard } from '../second_tap_guard';
+import { Text } from '../text';
 
 /**
  * "时间到" for the oldest ended timer, over every screen: the recipe's name and the step, until

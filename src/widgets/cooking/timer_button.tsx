@@ -1,11 +1,11 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { TimerSubject } from '../models/cook_timer';
-import { CookTimers } from '../providers/cook_timers';
-import { useStoreLookup } from '../providers/store_registry';
-import { paletteStyles, usePalette } from '../theme';
-import { Icon } from './icon';
-import { Text } from './text';
+import type { TimerSubject } from '../../models/cook_timer';
+import { CookTimers } from '../../providers/cook_timers';
+import { useStoreLookup } from '../../providers/store_registry';
+import { paletteStyles, usePalette } from '../../theme';
+import { Icon } from '../icon';
+import { Text } from '../text';
 
 /** A duration named in a step, as written there; a tap starts its countdown. */
 export function TimerButton(props: { subject: TimerSubject }) {

@@ -2,16 +2,16 @@ import { useMemo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { formatTimeLeft, spokenTimeLeft, type CookTimer } from '../models/cook_timer';
-import { useAppNavigation } from '../navigation/routes';
-import { CookTimers } from '../providers/cook_timers';
-import { useStore } from '../providers/store_registry';
-import { paletteStyles, usePalette } from '../theme';
-import { Button } from './button';
-import { Icon } from './icon';
-import { READABLE_COLUMN } from './readable_width';
-import { useSecondTapGuard } from './second_tap_guard';
-import { Text } from './text';
+import { formatTimeLeft, spokenTimeLeft, type CookTimer } from '../../models/cook_timer';
+import { useAppNavigation } from '../../navigation/routes';
+import { CookTimers } from '../../providers/cook_timers';
+import { useStore } from '../../providers/store_registry';
+import { paletteStyles, usePalette } from '../../theme';
+import { Button } from '../button';
+import { Icon } from '../icon';
+import { READABLE_COLUMN } from '../readable_width';
+import { useSecondTapGuard } from '../second_tap_guard';
+import { Text } from '../text';
 
 /**
  * Every timer the cook has started, one row each: the recipe and step (a tap opens the
