@@ -18,11 +18,15 @@ import { boxOf, button, tab, title } from './locators';
 const RECIPE = { id: '10105', name: '水煮肉片' };
 const RECIPE_PATH = `/recipe/${RECIPE.id}?name=${encodeURIComponent(RECIPE.name)}`;
 const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟';
+// The words of the first step that name its time, as the time-up dialog quotes them.
+const FIRST_STEP_TIME = '加盐、蛋清和淀粉抓匀腌10分钟';
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 // A recipe naming a duration in each of three steps.
 const WINGS = { id: '10140', name: '蜜汁烤鸡翅' };
 const WINGS_STEPS = { 2: '2小时', 3: '15分钟', 4: '10分钟' } as const;
-const WINGS_THIRD_STEP = '烤箱预热200度，鸡翅摆在烤盘上烤15分钟';
+const WINGS_THIRD_STEP_TIME = '鸡翅摆在烤盘上烤15分钟';
+// A recipe whose third step names two times, one after the other.
+const SEA_BASS = { id: 'sea-301', name: '清蒸鲈鱼' };
 const HOUR = 3_600_000;
 
 declare global {
@@ -105,7 +109,7 @@ it('runs a step timer on across tabs and a reload, and says "时间到" at zero'
   await page.clock.fastForward('01:05');
   const dialog = page.getByRole('dialog', { name: '时间到' });
   await dialog.waitFor();
-  await dialog.getByText(`步骤1：${FIRST_STEP}`).waitFor();
+  await dialog.getByText(`步骤1：${FIRST_STEP_TIME}`).waitFor();
   await expect(dialog.getByText(RECIPE.name, { exact: true }).isVisible()).resolves.toBe(true);
   await saveScreenshot(page, 'time-up');
   await button(page, '知道了').click();
@@ -157,6 +161,48 @@ it('pauses a timer, keeping its time, and opens its recipe from the bar', async 
   await timerBar(page).waitFor({ state: 'detached' });
 });
 
+it("shows the time left on the step's button, which pauses and continues it in step with the bar", async () => {
+  const { page } = await openRecipeWithClock();
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('00:02');
+  const stepButton = page.getByRole('button', { name: /^剩余 09:58，暂停 10分钟$/ });
+  await stepButton.getByText('剩余 09:58', { exact: true }).waitFor();
+  await timerBar(page).getByText('09:58', { exact: true }).waitFor();
+  await stepButton.click();
+  const paused = page.getByRole('button', { name: /^已暂停 09:58，继续 10分钟$/ });
+  await paused.waitFor();
+  await timerBar(page)
+    .getByRole('button', { name: `继续 ${RECIPE.name} 步骤1` })
+    .click();
+  await page.getByRole('button', { name: /^剩余 09:58，暂停 10分钟$/ }).waitFor();
+  await page.clock.fastForward('00:10');
+  await page.getByRole('button', { name: /^剩余 09:48，暂停 10分钟$/ }).waitFor();
+  await timerBar(page).getByText('09:48', { exact: true }).waitFor();
+});
+
+it("names the time that ended, and starts the step's next time from the time-up dialog", async () => {
+  const app = await launchApp();
+  await app.context.clock.install();
+  const { page } = app;
+  await page.goto(`${app.appUrl}/recipe/${SEA_BASS.id}?name=${encodeURIComponent(SEA_BASS.name)}`, {
+    waitUntil: 'load',
+  });
+  await button(page, '开始计时 8分钟').click();
+  await page.clock.fastForward('08:01');
+  const dialog = page.getByRole('dialog', { name: '时间到' });
+  await dialog.getByText('步骤3：大火蒸8分钟', { exact: true }).waitFor();
+  await button(page, '开始下一段 2分钟').click();
+  await dialog.waitFor({ state: 'detached' });
+  await timerBar(page).getByText('02:00', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^剩余 02:00，暂停 2分钟$/ }).waitFor();
+  await page.clock.fastForward('02:01');
+  await dialog.getByText('步骤3：关火再虚蒸2分钟', { exact: true }).waitFor();
+  // The step names no time after the last.
+  await expect(button(page, '开始下一段 2分钟').count()).resolves.toBe(0);
+  await button(page, '知道了').click();
+  await timerBar(page).waitFor({ state: 'detached' });
+});
+
 it('counts on as before when the clock is set back an hour, and then forward two', async () => {
   const { page } = await openRecipeWithClock();
   await button(page, '开始计时 10分钟').click();
@@ -192,7 +238,7 @@ it('takes one timer per double tap on "取消" or "知道了"', async () => {
   const dialog = page.getByRole('dialog', { name: '时间到' });
   await dialog.getByText(/^步骤2：/).waitFor();
   await button(page, '知道了').dblclick();
-  await dialog.getByText(`步骤3：${WINGS_THIRD_STEP}`).waitFor();
+  await dialog.getByText(`步骤3：${WINGS_THIRD_STEP_TIME}`).waitFor();
   await page.clock.fastForward(1000);
   await button(page, '知道了').click();
   await timerBar(page).waitFor({ state: 'detached' });

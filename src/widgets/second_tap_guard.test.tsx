@@ -23,7 +23,7 @@ const subject = (step: number): TimerSubject => ({
   recipeId: '7',
   recipeName: '红烧肉',
   step: String(step),
-  stepText: `第${step}步`,
+  stepText: `第${step}步，煮${step}分钟`,
   label: `${step}分钟`,
   seconds: step * 60,
 });
@@ -74,12 +74,12 @@ it('dismisses one ended timer per double tap on "知道了", and the next shows'
   const dismiss = () => screen.getByRole('button', { name: '知道了' });
   fireEvent.press(dismiss());
   fireEvent.press(dismiss());
-  expect(screen.getByText('步骤2：第2步')).toBeOnTheScreen();
+  expect(screen.getByText('步骤2：煮2分钟')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(499));
   fireEvent.press(dismiss());
-  expect(screen.getByText('步骤2：第2步')).toBeOnTheScreen();
+  expect(screen.getByText('步骤2：煮2分钟')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(1));
   fireEvent.press(dismiss());
-  expect(screen.getByText('步骤3：第3步')).toBeOnTheScreen();
+  expect(screen.getByText('步骤3：煮3分钟')).toBeOnTheScreen();
   expect(timers.ended).toHaveLength(1);
 });

@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { followingTimer, timerPhrase } from '../../models/step_timers';
 import { CookTimers } from '../../providers/cook_timers';
 import { useStore } from '../../providers/store_registry';
 import { paletteStyles } from '../../theme';
@@ -9,24 +10,39 @@ import { useSecondTapGuard } from '../second_tap_guard';
 import { Text } from '../text';
 
 /**
- * "时间到" for the oldest ended timer, over every screen: the recipe's name and the step, until
- * "知道了", which lets the next ended timer show, its "知道了" in the same place (so a double
- * tap dismisses one). Taps beside it and the back action leave it as it is.
+ * "时间到" for the oldest ended timer, over every screen: the recipe's name and the words of
+ * the step that name the time that ended, until "知道了", which lets the next ended timer
+ * show, its "知道了" in the same place (so a double tap dismisses one). When the step names
+ * another time after it, "开始下一段 <time>" ends this one and starts that at once. Taps beside
+ * it and the back action leave it as it is.
  */
 export function TimeUpDialog() {
   const timers = useStore(CookTimers);
   const styles = useStyles();
   const isSecondTap = useSecondTapGuard();
   const timer = timers.ended[0];
+  const next = timer === undefined ? undefined : followingTimer(timer);
   return (
     <Dialog visible={timer !== undefined} title="时间到">
       {timer === undefined ? null : (
         <>
           <View style={layout.content}>
             <Text style={layout.recipe}>{timer.recipeName}</Text>
-            <Text style={styles.step}>{`步骤${timer.step}：${timer.stepText}`}</Text>
+            <Text style={styles.step}>{`步骤${timer.step}：${timerPhrase(timer)}`}</Text>
           </View>
           <View style={layout.actions}>
+            {next === undefined ? null : (
+              <Button
+                mode="text"
+                onPress={() => {
+                  if (isSecondTap(START_NEXT)) return;
+                  timers.cancel(timer.id);
+                  timers.start(next);
+                }}
+              >
+                {`开始下一段 ${next.label}`}
+              </Button>
+            )}
             <Button
               mode="text"
               onPress={() => {
@@ -44,6 +60,7 @@ export function TimeUpDialog() {
 
 /** The place of "知道了" for the second-tap guard: the same for every ended timer. */
 const DISMISS = 'dismiss';
+const START_NEXT = 'start next';
 
 // Material 2's dialog content and its actions row, 52 high with 8 padding.
 const layout = StyleSheet.create({
@@ -53,6 +70,7 @@ const layout = StyleSheet.create({
     minHeight: 52,
     padding: 8,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     justifyContent: 'flex-end',
     alignItems: 'center',
   },

@@ -1,32 +1,81 @@
 import { Pressable, StyleSheet } from 'react-native';
 
-import type { TimerSubject } from '../../models/cook_timer';
+import { formatTimeLeft, type TimerSubject } from '../../models/cook_timer';
 import { CookTimers } from '../../providers/cook_timers';
-import { useStoreLookup } from '../../providers/store_registry';
+import { useStore } from '../../providers/store_registry';
 import { paletteStyles, usePalette } from '../../theme';
-import { Icon } from '../icon';
+import { Icon, type IconName } from '../icon';
 import { Text } from '../text';
 
-/** A duration named in a step, as written there; a tap starts its countdown. */
+/**
+ * A duration named in a step, as written there; a tap starts its countdown. While its timer
+ * counts, the button shows the time left ("剩余 09:58") and a tap pauses it or continues it,
+ * in step with the bar, which reads the same store.
+ */
 export function TimerButton(props: { subject: TimerSubject }) {
-  const timers = useStoreLookup(CookTimers);
+  const timers = useStore(CookTimers);
   const palette = usePalette();
   const styles = useStyles();
   const { subject } = props;
+  const timer = timers.timers.find((t) => t.id === subject.id);
+  const look = _look(timers, subject);
   return (
     <Pressable
       role="button"
-      aria-label={`开始计时 ${subject.label}`}
-      onPress={() => timers.start(subject)}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      aria-label={look.name}
+      disabled={look.onPress === undefined}
+      onPress={() => look.onPress?.()}
+      style={({ pressed }) => [
+        styles.button,
+        timer !== undefined && styles.active,
+        pressed && styles.pressed,
+      ]}
     >
-      <Icon name="timer" size={18} color={palette.accent} />
-      <Text style={styles.label}>{subject.label}</Text>
+      <Icon name={look.icon} size={18} color={palette.accent} />
+      <Text style={styles.label}>{look.text}</Text>
     </Pressable>
   );
 }
 
-// A chip-like outline, 32 high, in the chips' shape.
+interface ButtonLook {
+  icon: IconName;
+  text: string;
+  /** The button's name: what it does, then its duration; the shown text comes first. */
+  name: string;
+  onPress: (() => void) | undefined;
+}
+
+function _look(timers: CookTimers, subject: TimerSubject): ButtonLook {
+  const timer = timers.timers.find((t) => t.id === subject.id);
+  if (timer === undefined) {
+    return {
+      icon: 'timer',
+      text: subject.label,
+      name: `开始计时 ${subject.label}`,
+      onPress: () => timers.start(subject),
+    };
+  }
+  if (timers.isEnded(timer)) {
+    return { icon: 'timer', text: '时间到', name: `时间到 ${subject.label}`, onPress: undefined };
+  }
+  const left = formatTimeLeft(timers.leftMs(timer));
+  if (timer.state === 'paused') {
+    return {
+      icon: 'play-arrow',
+      text: `已暂停 ${left}`,
+      name: `已暂停 ${left}，继续 ${subject.label}`,
+      onPress: () => timers.resume(timer.id),
+    };
+  }
+  return {
+    icon: 'pause',
+    text: `剩余 ${left}`,
+    name: `剩余 ${left}，暂停 ${subject.label}`,
+    onPress: () => timers.pause(timer.id),
+  };
+}
+
+// A chip-like outline, 32 high, in the chips' shape; a counting timer's is tinted.
 const useStyles = paletteStyles((palette) =>
   StyleSheet.create({
     button: {
@@ -39,7 +88,8 @@ const useStyles = paletteStyles((palette) =>
       borderWidth: 1,
       borderColor: palette.divider,
     },
+    active: { borderColor: palette.accent, backgroundColor: palette.accentTint },
     pressed: { opacity: 0.6 },
-    label: { fontSize: 14 },
+    label: { fontSize: 14, fontVariant: ['tabular-nums'] },
   }),
 );
