@@ -141,6 +141,40 @@ it('asks to notify at the first timer, and at zero plays a tone, with a notifica
   );
 });
 
+it('rings every 15 s until "知道了", at most five minutes, with the time-up in the tab\'s title; Escape and Enter answer it', async () => {
+  const app = await launchApp();
+  await app.context.addInitScript(recordSignals);
+  await app.context.clock.install();
+  const { page } = app;
+  const tones = () =>
+    page.evaluate(() => window.signals.filter((s) => s.startsWith('tone')).length);
+  await page.goto(app.appUrl + RECIPE_PATH, { waitUntil: 'load' });
+  await title(page, RECIPE.name).waitFor();
+  const pageTitle = await page.title();
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('10:01');
+  const dialog = page.getByRole('dialog', { name: '时间到' });
+  await dialog.waitFor();
+  await expect(page.title()).resolves.toBe(`时间到 · ${RECIPE.name}`);
+  expect(await tones()).toBe(3);
+  await page.clock.runFor('00:15');
+  expect(await tones()).toBe(6);
+  // Its first ring and one every 15 s up to five minutes after its end, and then quiet.
+  await page.clock.runFor('06:00');
+  expect(await tones()).toBe(21 * 3);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expect(page.title()).resolves.toBe(pageTitle);
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('10:01');
+  await dialog.waitFor();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await timerBar(page).waitFor({ state: 'detached' });
+  await page.clock.runFor('01:00');
+  expect(await tones()).toBe(22 * 3);
+});
+
 it('pauses a timer, keeping its time, and opens its recipe from the bar', async () => {
   const { page } = await openRecipeWithClock();
   await button(page, '开始计时 10分钟').click();

@@ -1,11 +1,15 @@
+import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { followingTimer, timerPhrase } from '../../models/step_timers';
+import { answerFromKeyboard } from '../../platform/keyboard_answer';
+import { holdPageTitle } from '../../platform/page_title';
 import { CookTimers } from '../../providers/cook_timers';
 import { useStore } from '../../providers/store_registry';
 import { paletteStyles } from '../../theme';
 import { Button } from '../button';
 import { Dialog } from '../dialog';
+import { isolateDirection } from '../isolate_direction';
 import { useSecondTapGuard } from '../second_tap_guard';
 import { Text } from '../text';
 
@@ -14,7 +18,8 @@ import { Text } from '../text';
  * the step that name the time that ended, until "知道了", which lets the next ended timer
  * show, its "知道了" in the same place (so a double tap dismisses one). When the step names
  * another time after it, "开始下一段 <time>" ends this one and starts that at once. Taps beside
- * it and the back action leave it as it is.
+ * it and the back action leave it as it is; Escape and Enter answer "知道了". While it shows,
+ * the tab's title reads "时间到 · <recipe>".
  */
 export function TimeUpDialog() {
   const timers = useStore(CookTimers);
@@ -22,6 +27,19 @@ export function TimeUpDialog() {
   const isSecondTap = useSecondTapGuard();
   const timer = timers.ended[0];
   const next = timer === undefined ? undefined : followingTimer(timer);
+  const timerId = timer?.id;
+  const recipeName = timer?.recipeName;
+  useEffect(() => {
+    if (timerId === undefined || recipeName === undefined) return;
+    const releaseTitle = holdPageTitle(`时间到 · ${isolateDirection(recipeName)}`);
+    const releaseKeys = answerFromKeyboard(() => {
+      if (!isSecondTap(DISMISS)) timers.cancel(timerId);
+    });
+    return () => {
+      releaseKeys();
+      releaseTitle();
+    };
+  }, [timerId, recipeName, timers, isSecondTap]);
   return (
     <Dialog visible={timer !== undefined} title="时间到">
       {timer === undefined ? null : (
