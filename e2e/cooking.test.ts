@@ -24,7 +24,7 @@ const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 // A recipe naming a duration in each of three steps.
 const WINGS = { id: '10140', name: '蜜汁烤鸡翅' };
 const WINGS_STEPS = { 2: '2小时', 3: '15分钟', 4: '10分钟' } as const;
-const WINGS_THIRD_STEP_TIME = '鸡翅摆在烤盘上烤15分钟';
+const WINGS_FOURTH_STEP_TIME = '再烤10分钟';
 // A recipe whose third step names two times, one after the other.
 const SEA_BASS = { id: 'sea-301', name: '清蒸鲈鱼' };
 const HOUR = 3_600_000;
@@ -260,22 +260,107 @@ it('takes one timer per double tap on "取消" or "知道了"', async () => {
   for (const label of Object.values(WINGS_STEPS)) {
     await button(page, `开始计时 ${label}`).click();
   }
-  await cancelButton(page, 4).waitFor();
-  // The bar stands on the tab bar: as its last row goes, the row above moves into its place,
-  // under the second click.
-  await cancelButton(page, 4).dblclick();
-  await cancelButton(page, 4).waitFor({ state: 'detached' });
-  await expect(cancelButton(page, 3).isVisible()).resolves.toBe(true);
+  // Two rows, the third timer folded into the foot's row.
+  await button(page, '还有 1 个计时').waitFor();
+  // The bar stands on the tab bar: as step 3's row goes, the folded row gives way to step 4's
+  // and step 2's row moves down into the place under the second click.
+  await cancelButton(page, 3).dblclick();
+  await cancelButton(page, 3).waitFor({ state: 'detached' });
   await expect(cancelButton(page, 2).isVisible()).resolves.toBe(true);
+  await expect(cancelButton(page, 4).isVisible()).resolves.toBe(true);
   // Both end; the dialog shows the first, and after it the next in the same place.
   await page.clock.fastForward('02:00:01');
   const dialog = page.getByRole('dialog', { name: '时间到' });
   await dialog.getByText(/^步骤2：/).waitFor();
   await button(page, '知道了').dblclick();
-  await dialog.getByText(`步骤3：${WINGS_THIRD_STEP_TIME}`).waitFor();
+  await dialog.getByText(`步骤4：${WINGS_FOURTH_STEP_TIME}`).waitFor();
   await page.clock.fastForward(1000);
   await button(page, '知道了').click();
   await timerBar(page).waitFor({ state: 'detached' });
+});
+
+/** `count` paused timers kept from an earlier visit, with `ended` ended ones first. */
+function keptTimers(count: number, ended = 0) {
+  const timers = Array.from({ length: count }, (_, n) => ({
+    id: `${RECIPE.id}/0/${n}`,
+    recipeId: RECIPE.id,
+    recipeName: RECIPE.name,
+    step: '1',
+    stepText: FIRST_STEP,
+    label: '10分钟',
+    seconds: 600,
+    ...(n < ended ? { state: 'running', endsAt: 0 } : { state: 'paused', leftMs: 300_000 }),
+  }));
+  return { cook_timers: JSON.stringify({ kind: 'string', value: JSON.stringify(timers) }) };
+}
+
+const timerRows = (page: Page) =>
+  timerBar(page).getByRole('button', { name: new RegExp(`^(取消|知道了) ${RECIPE.name}`) });
+
+describe('the timer bar', () => {
+  it.each([
+    [1, 1, undefined],
+    [2, 2, undefined],
+    [3, 2, '还有 1 个计时'],
+    [10, 2, '还有 8 个计时'],
+  ])('with %i timers shows %i rows, within a fifth of the window', async (count, rows, folded) => {
+    const { page } = await launchApp({ storage: keptTimers(count) });
+    await tab(page, '首页').waitFor();
+    await timerRows(page).first().waitFor();
+    await expect(timerRows(page).count()).resolves.toBe(rows);
+    if (folded !== undefined) await button(page, folded).waitFor();
+    else
+      await expect(timerBar(page).getByRole('button', { name: /^还有/ }).count()).resolves.toBe(0);
+    const bar = await boxOf(timerBar(page));
+    expect(bar.height).toBeLessThanOrEqual(VIEWPORT.height / 5);
+  });
+
+  it('opens the whole list from "还有 N 个计时", where a row opens its recipe', async () => {
+    const { page } = await launchApp({ storage: keptTimers(10) });
+    await button(page, '还有 8 个计时').click();
+    const list = page.getByRole('dialog', { name: '全部计时（10）' });
+    await list
+      .getByRole('button', { name: `取消 ${RECIPE.name} 步骤1` })
+      .first()
+      .waitFor();
+    await list
+      .getByRole('link', { name: new RegExp(`^${RECIPE.name}`) })
+      .first()
+      .click();
+    await list.waitFor({ state: 'detached' });
+    await title(page, RECIPE.name).waitFor();
+    await timerRows(page).first().waitFor();
+  });
+
+  it('keeps to one row on a phone on its side', async () => {
+    const app = await launchApp({ storage: keptTimers(2) });
+    const { page } = app;
+    await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+    await button(page, '还有 2 个计时').waitFor();
+    await expect(timerRows(page).count()).resolves.toBe(0);
+    const bar = await boxOf(timerBar(page));
+    expect(bar.height).toBeLessThanOrEqual(VIEWPORT.width / 5);
+  });
+
+  it.each([
+    ['search', `/search?q=${encodeURIComponent('川')}`],
+    ['shopping list', '/shopping'],
+  ])('shows on the %s', async (_, path) => {
+    const { page } = await launchApp({ path, storage: keptTimers(1) });
+    await timerRows(page).first().waitFor();
+  });
+
+  it('reads "时间到" with "知道了" on an ended timer\'s row', async () => {
+    const { page } = await launchApp({ storage: keptTimers(2, 1) });
+    const ended = timerBar(page).getByRole('button', { name: `知道了 ${RECIPE.name} 步骤1` });
+    await ended.waitFor();
+    await expect(timerBar(page).getByText('时间到', { exact: true }).count()).resolves.toBe(1);
+    // The time-up dialog over it answers the same timer.
+    await button(page, '知道了').click();
+    await ended.waitFor({ state: 'detached' });
+    await expect(timerRows(page).count()).resolves.toBe(1);
+    await expect(page.getByRole('dialog', { name: '时间到' }).count()).resolves.toBe(0);
+  });
 });
 
 it('keeps ticks across a reload until "清除勾选" clears them', async () => {
