@@ -10,7 +10,7 @@ import {
 
 import type { RecipeDetail } from '../../models/recipe_detail';
 import type { TimerOwner } from '../../models/step_timers';
-import type { ScreenProps } from '../../navigation/routes';
+import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
 import { CookTicks } from '../../providers/cook_ticks';
 import { RecipeProvider } from '../../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../../providers/store_registry';
@@ -118,6 +118,7 @@ function RecipePage(props: {
     >
       <Text style={styles.name}>{detail.name}</Text>
       <InfoChips detail={detail} />
+      {detail.instructions.length > 0 ? <StartCooking recipe={recipe} /> : null}
       {detail.tips !== '' ? <TipsBox tips={detail.tips} /> : null}
       {cookTicks.hasTicks(recipe.recipeId) ? (
         <View style={styles.clearTicks}>
@@ -173,6 +174,24 @@ function useStepsAsTheyScrollIntoView(stepCount: number): {
   };
 }
 
+/** "开始烹饪": cook mode, one step at a time in large type. */
+function StartCooking(props: { recipe: TimerOwner }) {
+  const navigation = useAppNavigation();
+  const styles = useStyles();
+  return (
+    <View style={styles.startCooking}>
+      <Button
+        mode="contained"
+        icon="play-arrow"
+        wraps
+        onPress={() => navigation.push('CookMode', props.recipe)}
+      >
+        开始烹饪
+      </Button>
+    </View>
+  );
+}
+
 function TipsBox(props: { tips: string }) {
   const palette = usePalette();
   const styles = useStyles();
@@ -203,6 +222,7 @@ const useStyles = paletteStyles((palette) =>
       backgroundColor: palette.accentTint,
     },
     tipsText: { flex: 1, color: palette.accent, lineHeight: 20 },
+    startCooking: { flexDirection: 'row', marginTop: 16 },
     clearTicks: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   }),
 );
