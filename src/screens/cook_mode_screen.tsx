@@ -240,9 +240,12 @@ const useStyles = paletteStyles((palette) =>
     page: { flex: 1 },
     columns: { flex: 1 },
     wideColumns: { flexDirection: 'row' },
-    stepColumn: { flex: 3 },
+    stepColumn: { flex: 1 },
+    // The ingredients' band fills its column.
     ingredientColumn: {
-      flex: 2,
+      flexGrow: 0,
+      width: '38%',
+      backgroundColor: palette.band,
       borderLeftWidth: StyleSheet.hairlineWidth,
       borderLeftColor: palette.divider,
     },

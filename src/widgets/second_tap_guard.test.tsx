@@ -57,7 +57,7 @@ afterEach(() => jest.useRealTimers());
 it('cancels one timer per double tap, the row that moves into the place under the finger included', async () => {
   const timers = await renderTimers('bar');
   // React Native's test window is 1334 high with text at twice its size: a fifth of it holds
-  // one row of 112, and the other timers fold into the foot's row.
+  // two rows of 96, one timer's and the folded row of the other two.
   expect(cancelButtons()).toHaveLength(1);
   expect(screen.getByRole('button', { name: '还有 2 个计时' })).toBeOnTheScreen();
   fireEvent.press(cancelButtons()[0]);

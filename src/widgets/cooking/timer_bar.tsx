@@ -213,7 +213,7 @@ function TimerRow(props: {
 }
 
 // A row's height at the system's usual text size.
-const ROW_HEIGHT = 56;
+const ROW_HEIGHT = 48;
 const MAX_ROWS = 2;
 const SHARE_OF_HEIGHT = 1 / 5;
 const SHARE_OF_LIST = 0.6;
@@ -232,7 +232,7 @@ const useStyles = paletteStyles((palette) =>
       ...READABLE_COLUMN,
       flexDirection: 'row',
       alignItems: 'center',
-      minHeight: 56,
+      minHeight: ROW_HEIGHT,
       paddingLeft: 16,
       paddingRight: 4,
       gap: 4,
