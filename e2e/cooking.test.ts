@@ -20,11 +20,15 @@ const RECIPE_PATH = `/recipe/${RECIPE.id}?name=${encodeURIComponent(RECIPE.name)
 const FIRST_STEP = '里脊切成薄片，加盐、蛋清和淀粉抓匀腌10分钟';
 /** Where the recipe's ticks are kept. */
 const TICKS_KEY = `cook_ticks:${RECIPE.id}`;
+// The words of the first step that name its time, as the time-up dialog quotes them.
+const FIRST_STEP_TIME = '加盐、蛋清和淀粉抓匀腌10分钟';
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
 // A recipe naming a duration in each of three steps.
 const WINGS = { id: '10140', name: '蜜汁烤鸡翅' };
 const WINGS_STEPS = { 2: '2小时', 3: '15分钟', 4: '10分钟' } as const;
-const WINGS_THIRD_STEP = '烤箱预热200度，鸡翅摆在烤盘上烤15分钟';
+const WINGS_FOURTH_STEP_TIME = '再烤10分钟';
+// A recipe whose third step names two times, one after the other.
+const SEA_BASS = { id: 'sea-301', name: '清蒸鲈鱼' };
 const HOUR = 3_600_000;
 
 declare global {
@@ -107,7 +111,7 @@ it('runs a step timer on across tabs and a reload, and says "时间到" at zero'
   await page.clock.fastForward('01:05');
   const dialog = page.getByRole('dialog', { name: '时间到' });
   await dialog.waitFor();
-  await dialog.getByText(`步骤1：${FIRST_STEP}`).waitFor();
+  await dialog.getByText(`步骤1：${FIRST_STEP_TIME}`).waitFor();
   await expect(dialog.getByText(RECIPE.name, { exact: true }).isVisible()).resolves.toBe(true);
   await saveScreenshot(page, 'time-up');
   await button(page, '知道了').click();
@@ -139,6 +143,40 @@ it('asks to notify at the first timer, and at zero plays a tone, with a notifica
   );
 });
 
+it('rings every 15 s until "知道了", at most five minutes, with the time-up in the tab\'s title; Escape and Enter answer it', async () => {
+  const app = await launchApp();
+  await app.context.addInitScript(recordSignals);
+  await app.context.clock.install();
+  const { page } = app;
+  const tones = () =>
+    page.evaluate(() => window.signals.filter((s) => s.startsWith('tone')).length);
+  await page.goto(app.appUrl + RECIPE_PATH, { waitUntil: 'load' });
+  await title(page, RECIPE.name).waitFor();
+  const pageTitle = await page.title();
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('10:01');
+  const dialog = page.getByRole('dialog', { name: '时间到' });
+  await dialog.waitFor();
+  await expect(page.title()).resolves.toBe(`时间到 · ${RECIPE.name}`);
+  expect(await tones()).toBe(3);
+  await page.clock.runFor('00:15');
+  expect(await tones()).toBe(6);
+  // Its first ring and one every 15 s up to five minutes after its end, and then quiet.
+  await page.clock.runFor('06:00');
+  expect(await tones()).toBe(21 * 3);
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+  await expect(page.title()).resolves.toBe(pageTitle);
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('10:01');
+  await dialog.waitFor();
+  await page.keyboard.press('Enter');
+  await dialog.waitFor({ state: 'detached' });
+  await timerBar(page).waitFor({ state: 'detached' });
+  await page.clock.runFor('01:00');
+  expect(await tones()).toBe(22 * 3);
+});
+
 it('pauses a timer, keeping its time, and opens its recipe from the bar', async () => {
   const { page } = await openRecipeWithClock();
   await button(page, '开始计时 10分钟').click();
@@ -156,6 +194,48 @@ it('pauses a timer, keeping its time, and opens its recipe from the bar', async 
   await timerBar(page)
     .getByRole('button', { name: `取消 ${RECIPE.name} 步骤1` })
     .click();
+  await timerBar(page).waitFor({ state: 'detached' });
+});
+
+it("shows the time left on the step's button, which pauses and continues it in step with the bar", async () => {
+  const { page } = await openRecipeWithClock();
+  await button(page, '开始计时 10分钟').click();
+  await page.clock.fastForward('00:02');
+  const stepButton = page.getByRole('button', { name: /^剩余 09:58，暂停 10分钟$/ });
+  await stepButton.getByText('剩余 09:58', { exact: true }).waitFor();
+  await timerBar(page).getByText('09:58', { exact: true }).waitFor();
+  await stepButton.click();
+  const paused = page.getByRole('button', { name: /^已暂停 09:58，继续 10分钟$/ });
+  await paused.waitFor();
+  await timerBar(page)
+    .getByRole('button', { name: `继续 ${RECIPE.name} 步骤1` })
+    .click();
+  await page.getByRole('button', { name: /^剩余 09:58，暂停 10分钟$/ }).waitFor();
+  await page.clock.fastForward('00:10');
+  await page.getByRole('button', { name: /^剩余 09:48，暂停 10分钟$/ }).waitFor();
+  await timerBar(page).getByText('09:48', { exact: true }).waitFor();
+});
+
+it("names the time that ended, and starts the step's next time from the time-up dialog", async () => {
+  const app = await launchApp();
+  await app.context.clock.install();
+  const { page } = app;
+  await page.goto(`${app.appUrl}/recipe/${SEA_BASS.id}?name=${encodeURIComponent(SEA_BASS.name)}`, {
+    waitUntil: 'load',
+  });
+  await button(page, '开始计时 8分钟').click();
+  await page.clock.fastForward('08:01');
+  const dialog = page.getByRole('dialog', { name: '时间到' });
+  await dialog.getByText('步骤3：大火蒸8分钟', { exact: true }).waitFor();
+  await button(page, '开始下一段 2分钟').click();
+  await dialog.waitFor({ state: 'detached' });
+  await timerBar(page).getByText('02:00', { exact: true }).waitFor();
+  await page.getByRole('button', { name: /^剩余 02:00，暂停 2分钟$/ }).waitFor();
+  await page.clock.fastForward('02:01');
+  await dialog.getByText('步骤3：关火再虚蒸2分钟', { exact: true }).waitFor();
+  // The step names no time after the last.
+  await expect(button(page, '开始下一段 2分钟').count()).resolves.toBe(0);
+  await button(page, '知道了').click();
   await timerBar(page).waitFor({ state: 'detached' });
 });
 
@@ -182,22 +262,107 @@ it('takes one timer per double tap on "取消" or "知道了"', async () => {
   for (const label of Object.values(WINGS_STEPS)) {
     await button(page, `开始计时 ${label}`).click();
   }
-  await cancelButton(page, 4).waitFor();
-  // The bar stands on the tab bar: as its last row goes, the row above moves into its place,
-  // under the second click.
-  await cancelButton(page, 4).dblclick();
-  await cancelButton(page, 4).waitFor({ state: 'detached' });
-  await expect(cancelButton(page, 3).isVisible()).resolves.toBe(true);
+  // Two rows, the third timer folded into the foot's row.
+  await button(page, '还有 1 个计时').waitFor();
+  // The bar stands on the tab bar: as step 3's row goes, the folded row gives way to step 4's
+  // and step 2's row moves down into the place under the second click.
+  await cancelButton(page, 3).dblclick();
+  await cancelButton(page, 3).waitFor({ state: 'detached' });
   await expect(cancelButton(page, 2).isVisible()).resolves.toBe(true);
+  await expect(cancelButton(page, 4).isVisible()).resolves.toBe(true);
   // Both end; the dialog shows the first, and after it the next in the same place.
   await page.clock.fastForward('02:00:01');
   const dialog = page.getByRole('dialog', { name: '时间到' });
   await dialog.getByText(/^步骤2：/).waitFor();
   await button(page, '知道了').dblclick();
-  await dialog.getByText(`步骤3：${WINGS_THIRD_STEP}`).waitFor();
+  await dialog.getByText(`步骤4：${WINGS_FOURTH_STEP_TIME}`).waitFor();
   await page.clock.fastForward(1000);
   await button(page, '知道了').click();
   await timerBar(page).waitFor({ state: 'detached' });
+});
+
+/** `count` paused timers kept from an earlier visit, with `ended` ended ones first. */
+function keptTimers(count: number, ended = 0) {
+  const timers = Array.from({ length: count }, (_, n) => ({
+    id: `${RECIPE.id}/0/${n}`,
+    recipeId: RECIPE.id,
+    recipeName: RECIPE.name,
+    step: '1',
+    stepText: FIRST_STEP,
+    label: '10分钟',
+    seconds: 600,
+    ...(n < ended ? { state: 'running', endsAt: 0 } : { state: 'paused', leftMs: 300_000 }),
+  }));
+  return { cook_timers: JSON.stringify({ kind: 'string', value: JSON.stringify(timers) }) };
+}
+
+const timerRows = (page: Page) =>
+  timerBar(page).getByRole('button', { name: new RegExp(`^(取消|知道了) ${RECIPE.name}`) });
+
+describe('the timer bar', () => {
+  it.each([
+    [1, 1, undefined],
+    [2, 2, undefined],
+    [3, 2, '还有 1 个计时'],
+    [10, 2, '还有 8 个计时'],
+  ])('with %i timers shows %i rows, within a fifth of the window', async (count, rows, folded) => {
+    const { page } = await launchApp({ storage: keptTimers(count) });
+    await tab(page, '首页').waitFor();
+    await timerRows(page).first().waitFor();
+    await expect(timerRows(page).count()).resolves.toBe(rows);
+    if (folded !== undefined) await button(page, folded).waitFor();
+    else
+      await expect(timerBar(page).getByRole('button', { name: /^还有/ }).count()).resolves.toBe(0);
+    const bar = await boxOf(timerBar(page));
+    expect(bar.height).toBeLessThanOrEqual(VIEWPORT.height / 5);
+  });
+
+  it('opens the whole list from "还有 N 个计时", where a row opens its recipe', async () => {
+    const { page } = await launchApp({ storage: keptTimers(10) });
+    await button(page, '还有 8 个计时').click();
+    const list = page.getByRole('dialog', { name: '全部计时（10）' });
+    await list
+      .getByRole('button', { name: `取消 ${RECIPE.name} 步骤1` })
+      .first()
+      .waitFor();
+    await list
+      .getByRole('link', { name: new RegExp(`^${RECIPE.name}`) })
+      .first()
+      .click();
+    await list.waitFor({ state: 'detached' });
+    await title(page, RECIPE.name).waitFor();
+    await timerRows(page).first().waitFor();
+  });
+
+  it('keeps to one row on a phone on its side', async () => {
+    const app = await launchApp({ storage: keptTimers(2) });
+    const { page } = app;
+    await page.setViewportSize({ width: VIEWPORT.height, height: VIEWPORT.width });
+    await button(page, '还有 2 个计时').waitFor();
+    await expect(timerRows(page).count()).resolves.toBe(0);
+    const bar = await boxOf(timerBar(page));
+    expect(bar.height).toBeLessThanOrEqual(VIEWPORT.width / 5);
+  });
+
+  it.each([
+    ['search', `/search?q=${encodeURIComponent('川')}`],
+    ['shopping list', '/shopping'],
+  ])('shows on the %s', async (_, path) => {
+    const { page } = await launchApp({ path, storage: keptTimers(1) });
+    await timerRows(page).first().waitFor();
+  });
+
+  it('reads "时间到" with "知道了" on an ended timer\'s row', async () => {
+    const { page } = await launchApp({ storage: keptTimers(2, 1) });
+    const ended = timerBar(page).getByRole('button', { name: `知道了 ${RECIPE.name} 步骤1` });
+    await ended.waitFor();
+    await expect(timerBar(page).getByText('时间到', { exact: true }).count()).resolves.toBe(1);
+    // The time-up dialog over it answers the same timer.
+    await button(page, '知道了').click();
+    await ended.waitFor({ state: 'detached' });
+    await expect(timerRows(page).count()).resolves.toBe(1);
+    await expect(page.getByRole('dialog', { name: '时间到' }).count()).resolves.toBe(0);
+  });
 });
 
 it('keeps ticks across a reload until "清除勾选" clears them', async () => {

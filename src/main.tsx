@@ -8,7 +8,8 @@ import { registerServiceWorker } from './platform/service_worker';
 import { APP_STORES } from './providers/app_stores';
 import { StoreRegistryProvider } from './providers/store_registry';
 import { PrivacyCheckScreen } from './screens/privacy_check_screen';
-import { RecipeDetailScreen } from './screens/recipe_detail_screen';
+import { CookModeScreen } from './screens/cook_mode_screen';
+import { RecipeDetailScreen } from './screens/recipe_detail/recipe_detail_screen';
 import { RecipeListScreen } from './screens/recipe_list_screen';
 import { SearchScreen } from './screens/search_screen';
 import { ShoppingListScreen } from './screens/shopping_list_screen';
@@ -85,6 +86,11 @@ export function MyApp() {
                   <Stack.Screen
                     name="RecipeDetail"
                     component={RecipeDetailScreen}
+                    options={({ route }) => ({ title: route.params.recipeName })}
+                  />
+                  <Stack.Screen
+                    name="CookMode"
+                    component={CookModeScreen}
                     options={({ route }) => ({ title: route.params.recipeName })}
                   />
                   <Stack.Screen

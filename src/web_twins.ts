@@ -14,6 +14,12 @@ export type WebTwins = [
     typeof import('./platform/accessibility_focus.web')
   >,
   Twins<typeof import('./platform/app_exit'), typeof import('./platform/app_exit.web')>,
+  Twins<typeof import('./platform/arrow_keys'), typeof import('./platform/arrow_keys.web')>,
+  Twins<
+    typeof import('./platform/keyboard_answer'),
+    typeof import('./platform/keyboard_answer.web')
+  >,
+  Twins<typeof import('./platform/page_title'), typeof import('./platform/page_title.web')>,
   Twins<typeof import('./platform/back_refusal'), typeof import('./platform/back_refusal.web')>,
   Twins<
     typeof import('./platform/changes_elsewhere'),

@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from './json';
+import type { Ingredient, RecipeDetail } from './recipe_detail';
 import { listById, type Merge } from './stored_merge';
 import { kindError, readFiniteNumber } from './json_fields';
 
@@ -47,3 +48,19 @@ export const mergeTicks: Merge<RecipeTicks> = (base, mine, theirs) => ({
   steps: tickTexts(base.steps, mine.steps, theirs.steps),
   tickedAt: Math.max(mine.tickedAt, theirs.tickedAt),
 });
+
+/** The texts of a recipe's rows a cook can tick. */
+export type TickableRows = Readonly<Record<TickSection, readonly string[]>>;
+
+/** The rows of a recipe a cook can tick, by the texts their ticks are kept under. */
+export function tickableRows(detail: RecipeDetail): TickableRows {
+  return {
+    ingredients: detail.ingredients.map(ingredientText),
+    steps: detail.instructions.map((instruction) => instruction.text),
+  };
+}
+
+/** An ingredient's row as written: its name and amount, and its tick's text. */
+export function ingredientText(ingredient: Ingredient): string {
+  return [ingredient.name, ingredient.amount].filter((text) => text !== '').join(' ');
+}

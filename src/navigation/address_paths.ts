@@ -13,6 +13,7 @@ export type TabName = (typeof TAB_NAMES)[number];
 export const ADDRESS_PATHS = {
   Root: `:tab(${TAB_NAMES.filter((tab) => tab !== 'home').join('|')})?`,
   RecipeDetail: 'recipe/:id',
+  CookMode: 'recipe/:id/cook',
   RecipeList: 'category/:id',
   Search: 'search',
   Shopping: 'shopping',

@@ -51,6 +51,18 @@ describe('the address table', () => {
     ],
     ['an empty search', over({ name: 'Search', params: { q: '' } }), '/search?q='],
     ['the shopping list', over({ name: 'Shopping' }), '/shopping'],
+    [
+      'cook mode, over its detail',
+      {
+        index: 2,
+        routes: [
+          { name: 'Root' },
+          { name: 'RecipeDetail', params: { recipeId: 'a/b', recipeName: '红烧牛腩' } },
+          { name: 'CookMode', params: { recipeId: 'a/b', recipeName: '红烧牛腩' } },
+        ],
+      },
+      `${address('recipe', 'a/b', '红烧牛腩').replace('?', '/cook?')}`,
+    ],
   ])('gives %s its address, and reads it back', (_case, state, path) => {
     expect(pathFromState(state)).toBe(path);
     expect(stateFromPath(path)).toEqual(state);

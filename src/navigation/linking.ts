@@ -15,6 +15,7 @@ import { TAB_NAMES, type RootStackParamList, type TabName } from './routes';
  *
  *   /  /categories  /favorites  /settings    the shell, with that tab showing
  *   /recipe/<id>?name=<name>                 a recipe's detail over the shell
+ *   /recipe/<id>/cook?name=<name>            its cook mode, over its detail
  *   /category/<id>?name=<name>               a category's recipes over the shell
  *   /search?q=<text>                         the search screen, with the text typed so far
  *   /shopping                                the shopping list
@@ -28,6 +29,7 @@ const ADDRESS_CONFIG = {
   screens: {
     Root: ADDRESS_PATHS.Root,
     RecipeDetail: { path: ADDRESS_PATHS.RecipeDetail, stringify: { id: encodeURIComponent } },
+    CookMode: { path: ADDRESS_PATHS.CookMode, stringify: { id: encodeURIComponent } },
     RecipeList: { path: ADDRESS_PATHS.RecipeList, stringify: { id: encodeURIComponent } },
     Search: ADDRESS_PATHS.Search,
     Shopping: ADDRESS_PATHS.Shopping,
@@ -37,6 +39,7 @@ const ADDRESS_CONFIG = {
 /** The route parameter names behind a pushed screen's `id` and `name` in its address. */
 const PUSHED_SCREEN_PARAMS = {
   RecipeDetail: { id: 'recipeId', name: 'recipeName' },
+  CookMode: { id: 'recipeId', name: 'recipeName' },
   RecipeList: { id: 'categoryId', name: 'categoryName' },
 } as const;
 
@@ -109,11 +112,13 @@ export function pathFromState(state: AddressState): string {
 export function stateFromPath(path: string): ParsedState | undefined {
   const state = getStateFromPath(path, ADDRESS_CONFIG);
   if (state === undefined) return undefined;
-  const routes = state.routes.map(({ name, params }) => ({
-    name,
-    params: _routeParams(name, params as Params),
-  }));
-  return { ...state, routes } as ParsedState;
+  // Cook mode's address opens it over its recipe's detail, where back and "完成" return.
+  const routes = state.routes.flatMap(({ name, params }) => {
+    const route = { name, params: _routeParams(name, params as Params) };
+    return name === 'CookMode' ? [{ name: 'RecipeDetail', params: route.params }, route] : [route];
+  });
+  if (routes.length === state.routes.length) return { ...state, routes } as ParsedState;
+  return { ...state, index: routes.length - 1, routes } as ParsedState;
 }
 
 /** The address of a recipe's detail screen, e.g. for sharing it. */

@@ -14,6 +14,7 @@ export type RootStackParamList = {
   // the browser's back restores it; no tab means Home.
   Root: { tab?: TabName } | undefined;
   RecipeDetail: { recipeId: string; recipeName: string };
+  CookMode: { recipeId: string; recipeName: string };
   RecipeList: { categoryId: string; categoryName: string };
   // The text typed so far; the address follows it, replacing the screen's history entry.
   Search: { q: string };

@@ -1,4 +1,5 @@
 import { CategoryProvider } from './category_provider';
+import { CookSteps } from './cook_steps';
 import { CookTicks } from './cook_ticks';
 import { CookTimers } from './cook_timers';
 import { RecentSearchesProvider } from './recent_searches_provider';
@@ -20,6 +21,7 @@ export const APP_STORES: readonly StoreRegistration[] = [
   { type: RecentSearchesProvider, create: () => new RecentSearchesProvider() },
   { type: ServingsProvider, create: () => new ServingsProvider() },
   { type: ShoppingListProvider, create: () => new ShoppingListProvider() },
+  { type: CookSteps, create: () => new CookSteps() },
 ];
 
 /** The app's stores, with the given ones in place of the ones it would make. */

@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting } from '../platform/preferences';
-import { CookTicks, type TickableRows } from './cook_ticks';
+import type { TickableRows } from '../models/recipe_ticks';
+import { CookTicks } from './cook_ticks';
 
 const ROWS: TickableRows = {
   ingredients: ['五花肉 500克', '冰糖 30克'],

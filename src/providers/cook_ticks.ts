@@ -1,10 +1,12 @@
-import { TICKS_LAST_MS, type RecipeTicks, type TickSection } from '../models/recipe_ticks';
+import {
+  TICKS_LAST_MS,
+  type RecipeTicks,
+  type TickableRows,
+  type TickSection,
+} from '../models/recipe_ticks';
 import { KEPT, NO_TICKS } from '../services/storage_keys';
 import { StoredFamily } from '../services/stored_entry';
 import { Store } from './store';
-
-/** The texts of a recipe's rows a cook can tick. */
-export type TickableRows = Readonly<Record<TickSection, readonly string[]>>;
 
 /**
  * The ingredients and steps a cook has ticked off, per recipe, kept on the device under

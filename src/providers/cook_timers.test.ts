@@ -79,7 +79,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-it('counts down second by second, ends at zero with one signal, and stays until cancelled', async () => {
+it('counts down second by second, ends at zero ringing, and stays until cancelled', async () => {
   const store = await newStore();
   store.start(subject('a', 10));
   expect(shown(store)).toEqual([['a', '10:00', false]]);
@@ -92,10 +92,41 @@ it('counts down second by second, ends at zero with one signal, and stays until 
   jest.advanceTimersByTime(MINUTE);
   expect(shown(store)).toEqual([['a', '00:00', true]]);
   expect(store.ended.map((t) => t.id)).toEqual(['a']);
-  jest.advanceTimersByTime(5 * MINUTE);
   expect(signalTimeUp).toHaveBeenCalledTimes(1);
   store.cancel('a');
   expect(store.timers).toEqual([]);
+});
+
+it('rings again every 15 s while the ended timer waits, for at most five minutes', async () => {
+  const store = await newStore();
+  store.start(subject('a', 1));
+  jest.advanceTimersByTime(MINUTE);
+  expect(signalTimeUp).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(14_999);
+  expect(signalTimeUp).toHaveBeenCalledTimes(1);
+  jest.advanceTimersByTime(1);
+  expect(signalTimeUp).toHaveBeenCalledTimes(2);
+  // Its first ring and one every 15 s up to five minutes after its end, then no more.
+  jest.advanceTimersByTime(5 * MINUTE);
+  expect(signalTimeUp).toHaveBeenCalledTimes(21);
+  jest.advanceTimersByTime(60 * MINUTE);
+  expect(signalTimeUp).toHaveBeenCalledTimes(21);
+  expect(store.ended.map((t) => t.id)).toEqual(['a']);
+});
+
+it('stops ringing at "知道了", and rings one timer\'s repeats without the other\'s', async () => {
+  const store = await newStore();
+  store.start(subject('a', 1));
+  store.start(subject('b', 1));
+  jest.advanceTimersByTime(MINUTE);
+  // Two ending together ring once.
+  expect(signalTimeUp).toHaveBeenCalledTimes(1);
+  store.cancel('a');
+  jest.advanceTimersByTime(15_000);
+  expect(signalTimeUp).toHaveBeenCalledTimes(2);
+  store.cancel('b');
+  jest.advanceTimersByTime(5 * MINUTE);
+  expect(signalTimeUp).toHaveBeenCalledTimes(2);
 });
 
 it('pause keeps the time left, resume counts on from it, cancel removes the timer', async () => {
@@ -134,7 +165,8 @@ it('runs two timers at once, each ending on its own', async () => {
   expect(shown(store)[1]).toEqual(['b', '01:00', false]);
   jest.advanceTimersByTime(MINUTE);
   expect(store.ended.map((t) => t.id)).toEqual(['a', 'b']);
-  expect(signalTimeUp).toHaveBeenCalledTimes(2);
+  // "a" rang at its end and every 15 s after; "b" at its own end, half a second after one of those.
+  expect(signalTimeUp).toHaveBeenCalledTimes(6);
 });
 
 it('starts no twin of a timer that still counts', async () => {

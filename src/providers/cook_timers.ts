@@ -10,18 +10,28 @@ import { Store } from './store';
 /**
  * The cook's running and paused timers, kept on the device by their end times, so they run
  * on across screens, reloads and restarts. While any runs, the store notifies each time a
- * timer's shown second changes, and once as it reaches zero: the timer then stays, ended,
- * until the cook dismisses it. Times are on a `CountdownClock`: the device's time at the
+ * timer's shown second changes, and as it reaches zero: the timer then stays, ended, until the
+ * cook dismisses it, ringing every 15 s for at most five minutes. Times are on a `CountdownClock`: the device's time at the
  * start, then the monotonic clock, so a clock set back or forward meanwhile changes no timer.
  */
+/**
+ * An ended timer rings again every 15 s until "知道了", over an extractor fan, for at most
+ * five minutes (its first ring and twenty more).
+ */
+const RING_EVERY_MS = 15_000;
+const RINGS = 21;
+
 export class CookTimers extends Store {
   private readonly clock = new CountdownClock();
   /** The time the store last looked at the clock; the time left is counted from it. */
   now = this.clock.now();
   /** Timers started before the kept ones were read stay; a kept one of the same id gives way. */
   private readonly kept = new StoredEntry(KEPT.cookTimers, (change) => this._onStored(change));
-  /** Ended timers whose end has been signalled (or that ended while the app was away). */
-  private readonly signalled = new Set<string>();
+  /**
+   * How many times each ended timer has rung; one that ended while the app was away counts
+   * as rung out.
+   */
+  private readonly rings = new Map<string, number>();
   private tick: ReturnType<typeof setTimeout> | undefined;
 
   get timers(): readonly CookTimer[] {
@@ -55,7 +65,7 @@ export class CookTimers extends Store {
       state: 'running',
       endsAt: this.now + subject.seconds * 1000,
     };
-    this.signalled.delete(subject.id);
+    this.rings.delete(subject.id);
     this._put(timer, [...this.timers.filter((t) => t.id !== subject.id), timer]);
   }
 
@@ -79,7 +89,7 @@ export class CookTimers extends Store {
   cancel(id: string): void {
     if (!this.timers.some((t) => t.id === id)) return;
     this._cancelNotification(id);
-    this.signalled.delete(id);
+    this.rings.delete(id);
     this._changed(this.timers.filter((t) => t.id !== id));
   }
 
@@ -126,7 +136,7 @@ export class CookTimers extends Store {
     if (change === 'read' && this.timers.length > 0) {
       for (const timer of this.timers) {
         // One that ended while the app was away rang as a notification: it only shows now.
-        if (this.isEnded(timer)) this.signalled.add(timer.id);
+        if (this.isEnded(timer)) this.rings.set(timer.id, RINGS);
         else if (timer.state === 'running') this._scheduleNotification(timer);
       }
       prepareTimeUpSignal();
@@ -134,21 +144,37 @@ export class CookTimers extends Store {
     this._onTick();
   }
 
-  /** Looks at the clock, signals timers that have just ended, and waits for the next change. */
+  /**
+   * Looks at the clock, rings for timers that have just ended or whose next ring is due, and
+   * waits for the next change.
+   */
   private _onTick = (): void => {
     clearTimeout(this.tick);
     this.tick = undefined;
     this.now = this.clock.now();
+    const waits: number[] = [];
+    let ring = false;
     for (const timer of this.ended) {
-      if (this.signalled.has(timer.id)) continue;
-      this.signalled.add(timer.id);
-      signalTimeUp();
+      if (timer.state !== 'running') continue;
+      const rung = this.rings.get(timer.id) ?? 0;
+      const due = Math.min(Math.floor((this.now - timer.endsAt) / RING_EVERY_MS) + 1, RINGS);
+      // Rings missed while the page slept are not made up: one rings now.
+      if (due > rung) {
+        ring = true;
+        this.rings.set(timer.id, due);
+      }
+      const rings = Math.max(due, rung);
+      if (rings < RINGS) waits.push(timer.endsAt + rings * RING_EVERY_MS - this.now);
     }
+    if (ring) signalTimeUp();
     this.notifyListeners();
-    const counting = this.timers.filter((t) => t.state === 'running' && !this.isEnded(t));
-    if (counting.length === 0) return;
     // The soonest moment any shown second changes, so each tick lands on a second's edge.
-    const wait = Math.min(...counting.map((t) => ((this.leftMs(t) - 1) % 1000) + 1));
-    this.tick = setTimeout(this._onTick, wait);
+    for (const timer of this.timers) {
+      if (timer.state === 'running' && !this.isEnded(timer)) {
+        waits.push(((this.leftMs(timer) - 1) % 1000) + 1);
+      }
+    }
+    if (waits.length === 0) return;
+    this.tick = setTimeout(this._onTick, Math.max(Math.min(...waits), 0));
   };
 }

@@ -17,7 +17,7 @@ import { runQueuedTimers } from '../testing/queued_timers';
 import { renderInApp } from '../testing/render_in_app';
 import { CategoryScreen } from './category_screen';
 import { MainScreen } from './main_screen';
-import { RecipeDetailScreen } from './recipe_detail_screen';
+import { RecipeDetailScreen } from './recipe_detail/recipe_detail_screen';
 import type { ScreenProps } from '../navigation/routes';
 
 jest.mock('@react-navigation/native', () => ({

@@ -14,8 +14,8 @@ import { TabPageDrawing, useHomeFirstContent } from './tab_page_drawing';
 import { Icon, type IconName } from '../widgets/icon';
 import { SnackbarFloor } from '../widgets/snackbar';
 import { Text } from '../widgets/text';
-import { TimeUpDialog } from '../widgets/time_up_dialog';
-import { TimerBar } from '../widgets/timer_bar';
+import { TimeUpDialog } from '../widgets/cooking/time_up_dialog';
+import { TimerBar } from '../widgets/cooking/timer_bar';
 import { TitleTakesFocus } from '../widgets/title_focus';
 
 const TABS: readonly { label: string; icon: IconName; page: () => ReactNode }[] = [

@@ -5,7 +5,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
-import { WithTimerBar } from '../widgets/timer_bar';
+import { WithTimerBar } from '../widgets/cooking/timer_bar';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
 

@@ -20,7 +20,7 @@ import { followCatalogueRead } from '../testing/catalogue_read';
 import { renderInApp } from '../testing/render_in_app';
 import { MainScreen } from './main_screen';
 import { PrivacyCheckScreen } from './privacy_check_screen';
-import { RecipeDetailScreen } from './recipe_detail_screen';
+import { RecipeDetailScreen } from './recipe_detail/recipe_detail_screen';
 import { RecipeListScreen } from './recipe_list_screen';
 import { SettingsScreen } from './settings_screen';
 import { listOf } from '../testing/recipe_list_answer';

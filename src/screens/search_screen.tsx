@@ -16,6 +16,7 @@ import { ListHeading, ListItem } from '../widgets/list_item';
 import { READABLE_COLUMN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { SearchField } from '../widgets/search_field';
+import { WithTimerBar } from '../widgets/cooking/timer_bar';
 import { TitleBar } from '../widgets/title_bar';
 
 /**
@@ -57,11 +58,13 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
           />
         }
       />
-      {foldQuery(text) === '' ? (
-        <RecentSearches onReopen={reopen} />
-      ) : (
-        <Results text={text} onOpen={remember} />
-      )}
+      <WithTimerBar>
+        {foldQuery(text) === '' ? (
+          <RecentSearches onReopen={reopen} />
+        ) : (
+          <Results text={text} onOpen={remember} />
+        )}
+      </WithTimerBar>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { useSecondTapGuard } from '../widgets/second_tap_guard';
 import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { Text } from '../widgets/text';
+import { WithTimerBar } from '../widgets/cooking/timer_bar';
 import { TitleBar } from '../widgets/title_bar';
 
 /**
@@ -50,22 +51,24 @@ export function ShoppingListScreen() {
           />,
         ]}
       />
-      {store.groups.length === 0 ? (
-        <CenteredText text="购物清单是空的" />
-      ) : (
-        <ScrollView contentContainerStyle={[styles.list, padding]}>
-          {store.groups.map((group, index) => (
-            <GroupSection
-              key={group.recipeId}
-              group={group}
-              onRemove={() => {
-                if (isSecondTap(index)) return;
-                offerUndo(`已移除${group.recipeName}`, store.removeGroup(group.recipeId));
-              }}
-            />
-          ))}
-        </ScrollView>
-      )}
+      <WithTimerBar>
+        {store.groups.length === 0 ? (
+          <CenteredText text="购物清单是空的" />
+        ) : (
+          <ScrollView contentContainerStyle={[styles.list, padding]}>
+            {store.groups.map((group, index) => (
+              <GroupSection
+                key={group.recipeId}
+                group={group}
+                onRemove={() => {
+                  if (isSecondTap(index)) return;
+                  offerUndo(`已移除${group.recipeName}`, store.removeGroup(group.recipeId));
+                }}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </WithTimerBar>
     </View>
   );
 }

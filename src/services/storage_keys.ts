@@ -1,3 +1,4 @@
+import { decodeStoredStep, FIRST_STEP } from '../models/cook_step';
 import { decodeStoredTimer, type CookTimer } from '../models/cook_timer';
 import { isJsonObject, writeJson, type JsonObject } from '../models/json';
 import { kindError } from '../models/json_fields';
@@ -156,6 +157,16 @@ const servings: KeptFamily<ServingFactor> = {
   backupKey,
 };
 
+/** The step cook mode shows of a recipe, as its index's text ("2"); the first removes the entry. */
+const cookSteps: KeptFamily<number> = {
+  prefix: 'cook_step:',
+  label: '烹饪步骤',
+  form: textOf(decodeStoredStep, (index) => (index === FIRST_STEP ? undefined : String(index))),
+  initial: FIRST_STEP,
+  merge: laterValue((a, b) => a === b),
+  backupKey,
+};
+
 export const KEPT = {
   favorites,
   favoriteDetails,
@@ -164,4 +175,5 @@ export const KEPT = {
   recentSearches,
   cookTicks,
   servings,
+  cookSteps,
 } as const;

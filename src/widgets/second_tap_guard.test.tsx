@@ -7,8 +7,8 @@ import { resetPreferencesForTesting } from '../platform/preferences';
 import { CookTimers } from '../providers/cook_timers';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { renderInApp } from '../testing/render_in_app';
-import { TimeUpDialog } from './time_up_dialog';
-import { TimerBar } from './timer_bar';
+import { TimeUpDialog } from './cooking/time_up_dialog';
+import { TimerBar } from './cooking/timer_bar';
 
 // The shopping list's taps are tried in its screen's tests, the favourites' in the browser.
 jest.mock('../platform/time_up_signal');
@@ -23,13 +23,13 @@ const subject = (step: number): TimerSubject => ({
   recipeId: '7',
   recipeName: '红烧肉',
   step: String(step),
-  stepText: `第${step}步`,
+  stepText: `第${step}步，煮${step}分钟`,
   label: `${step}分钟`,
   seconds: step * 60,
 });
 
-/** Steps 1 to 3's timers, started a second apart, and the bar and dialog that show them. */
-async function renderTimers(): Promise<CookTimers> {
+/** Steps 1 to 3's timers, started a second apart, and the bar or the dialog that shows them. */
+async function renderTimers(shown: 'bar' | 'dialog'): Promise<CookTimers> {
   resetPreferencesForTesting();
   const timers = new CookTimers();
   for (const step of [1, 2, 3]) {
@@ -37,10 +37,7 @@ async function renderTimers(): Promise<CookTimers> {
     act(() => jest.advanceTimersByTime(1000));
   }
   await renderInApp(
-    <NavigationContainer>
-      <TimerBar />
-      <TimeUpDialog />
-    </NavigationContainer>,
+    <NavigationContainer>{shown === 'bar' ? <TimerBar /> : <TimeUpDialog />}</NavigationContainer>,
     new RecipeProvider(),
     { cookTimers: timers },
   );
@@ -57,29 +54,36 @@ beforeEach(async () => {
 
 afterEach(() => jest.useRealTimers());
 
-it('cancels one timer per double tap on the last row, whose place the row above moves into', async () => {
-  const timers = await renderTimers();
-  fireEvent.press(cancelButtons()[2]);
-  fireEvent.press(cancelButtons()[1]);
-  expect(steps(timers)).toEqual(['1', '2']);
-  // The top row's place is another: its "取消" acts at once.
+it('cancels one timer per double tap, the row that moves into the place under the finger included', async () => {
+  const timers = await renderTimers('bar');
+  // React Native's test window is 1334 high with text at twice its size: a fifth of it holds
+  // two rows of 96, one timer's and the folded row of the other two.
+  expect(cancelButtons()).toHaveLength(1);
+  expect(screen.getByRole('button', { name: '还有 2 个计时' })).toBeOnTheScreen();
   fireEvent.press(cancelButtons()[0]);
-  expect(steps(timers)).toEqual(['2']);
+  expect(steps(timers)).toEqual(['2', '3']);
+  // Step 2's row took the cancelled one's place, under the finger.
+  fireEvent.press(cancelButtons()[0]);
+  expect(steps(timers)).toEqual(['2', '3']);
+  act(() => jest.advanceTimersByTime(500));
+  fireEvent.press(cancelButtons()[0]);
+  expect(steps(timers)).toEqual(['3']);
+  expect(screen.queryByRole('button', { name: /^还有/ })).toBeNull();
 });
 
 it('dismisses one ended timer per double tap on "知道了", and the next shows', async () => {
-  const timers = await renderTimers();
+  const timers = await renderTimers('dialog');
   act(() => jest.advanceTimersByTime(3 * 60_000));
   expect(timers.ended).toHaveLength(3);
   const dismiss = () => screen.getByRole('button', { name: '知道了' });
   fireEvent.press(dismiss());
   fireEvent.press(dismiss());
-  expect(screen.getByText('步骤2：第2步')).toBeOnTheScreen();
+  expect(screen.getByText('步骤2：煮2分钟')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(499));
   fireEvent.press(dismiss());
-  expect(screen.getByText('步骤2：第2步')).toBeOnTheScreen();
+  expect(screen.getByText('步骤2：煮2分钟')).toBeOnTheScreen();
   act(() => jest.advanceTimersByTime(1));
   fireEvent.press(dismiss());
-  expect(screen.getByText('步骤3：第3步')).toBeOnTheScreen();
+  expect(screen.getByText('步骤3：煮3分钟')).toBeOnTheScreen();
   expect(timers.ended).toHaveLength(1);
 });

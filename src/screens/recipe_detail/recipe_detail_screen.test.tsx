@@ -2,21 +2,21 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ScrollView } from 'react-native';
 
-import { ApiService } from '../api/api_service';
-import { HttpException } from '../api/http_client';
-import { AppException } from '../models/failure';
-import { parseJson, writeJson, type JsonObject } from '../models/json';
-import { Recipe } from '../models/recipe';
-import { getPreferences, resetPreferencesForTesting } from '../platform/preferences';
-import { shareLink } from '../platform/share';
-import { RecipeProvider } from '../providers/recipe_provider';
-import { settings } from '../settings';
-import { renderInApp } from '../testing/render_in_app';
+import { ApiService } from '../../api/api_service';
+import { HttpException } from '../../api/http_client';
+import { AppException } from '../../models/failure';
+import { parseJson, writeJson, type JsonObject } from '../../models/json';
+import { Recipe } from '../../models/recipe';
+import { getPreferences, resetPreferencesForTesting } from '../../platform/preferences';
+import { shareLink } from '../../platform/share';
+import { RecipeProvider } from '../../providers/recipe_provider';
+import { settings } from '../../settings';
+import { renderInApp } from '../../testing/render_in_app';
 import { RecipeDetailScreen } from './recipe_detail_screen';
-import type { ScreenProps } from '../navigation/routes';
+import type { ScreenProps } from '../../navigation/routes';
 
-jest.mock('../platform/share', () => ({
-  ...jest.requireActual('../platform/share'),
+jest.mock('../../platform/share', () => ({
+  ...jest.requireActual('../../platform/share'),
   shareLink: jest.fn(),
 }));
 
@@ -31,8 +31,8 @@ jest.mock('@react-navigation/native', () => ({
   }),
 }));
 
-jest.mock('../platform/time_up_signal');
-jest.mock('../platform/timer_notifications', () => ({
+jest.mock('../../platform/time_up_signal');
+jest.mock('../../platform/timer_notifications', () => ({
   askToNotify: jest.fn(async () => {}),
   scheduleTimeUp: jest.fn(async () => {}),
   cancelTimeUp: jest.fn(async () => {}),
