@@ -109,7 +109,7 @@ const CASES: FaultCase[] = [
     name: 'no headers within the limit',
     fault: `stall-headers-${STALL_MS}`,
     stall: 'headers',
-    ...failedRequest('HttpException: No answer within 30 s from @'),
+    ...failedRequest('HttpException: No answer from @ within 30 s to connect and 30 s to answer'),
   },
   { name: 'a refused connection', fault: REFUSED, ...failedRequest(CONNECTION_FAILED) },
   { name: 'code 0 with a msg', fault: 'code0', ...everywhere('Error: 服务暂不可用') },

@@ -4,6 +4,7 @@ import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 
+import { encodePng, PICTURE_WIDTH } from '../service/images';
 import { readAddresses } from './addresses';
 import {
   DEFAULT_LOOK,
@@ -132,6 +133,51 @@ async function reloadUnderWorker(page: Page): Promise<void> {
   expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
 }
 
+/** The address of the picture shown on screen with this text, once it has loaded. */
+async function shownPicture(page: Page, alt: string): Promise<string> {
+  const found = await page.waitForFunction(
+    (alt) =>
+      Array.from(document.images).find(
+        (image) =>
+          image.alt === alt &&
+          image.offsetParent !== null &&
+          image.complete &&
+          image.naturalWidth > 0,
+      )?.src,
+    alt,
+  );
+  return (await found.jsonValue())!;
+}
+
+/** Waits until an <img> of this address shows a picture of this width. */
+async function pictureWidthAt(page: Page, address: string, width: number): Promise<void> {
+  await page.waitForFunction(
+    ({ address, width }) =>
+      Array.from(document.images).some(
+        (image) => image.src === address && image.complete && image.naturalWidth === width,
+      ),
+    { address, width },
+  );
+}
+
+/**
+ * Waits until the worker's picture cache holds a picture of this many bytes at the address,
+ * looking again at every frame (waitForFunction would take the promise itself for a truthy
+ * value).
+ */
+async function keptPictureSize(page: Page, address: string, bytes: number): Promise<void> {
+  await page.evaluate(
+    async ({ address, bytes }) => {
+      for (;;) {
+        const kept = await (await caches.open('pictures')).match(address);
+        if (kept !== undefined && (await kept.blob()).size === bytes) return;
+        await new Promise((next) => requestAnimationFrame(next));
+      }
+    },
+    { address, bytes },
+  );
+}
+
 describe('the service worker', () => {
   it('keeps no picture that failed: it shows once its host answers again', async () => {
     const app = await launchApp();
@@ -155,6 +201,38 @@ describe('the service worker', () => {
         Array.from(document.images).some((image) => image.alt === alt && image.naturalWidth > 0),
       cover,
     );
+  });
+
+  it('shows a picture the host replaced at the same address at the next view, and offline', async () => {
+    const app = await launchApp();
+    const { page, context } = app;
+    const recipe = (await recommendedRecipes(app))[0];
+    await addFavorite(page, recipe);
+    await reloadUnderWorker(page);
+    await tab(page, '收藏').click();
+    const address = await shownPicture(page, `${recipe.name}的封面`);
+    await keptPictureSize(page, address, (await (await fetch(address)).arrayBuffer()).byteLength);
+
+    // The host now answers a smaller picture at the same address.
+    const replacement = encodePng(48, 36, new Uint8Array(48 * 36 * 3).fill(200));
+    await context.route(address, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'image/png',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: replacement,
+      }),
+    );
+    // This view still shows the kept picture at once, and the worker asks for it behind it.
+    await page.reload({ waitUntil: 'load' });
+    await pictureWidthAt(page, address, PICTURE_WIDTH);
+    await keptPictureSize(page, address, replacement.length);
+    await page.reload({ waitUntil: 'load' });
+    await pictureWidthAt(page, address, 48);
+
+    await goOffline(context);
+    await page.reload({ waitUntil: 'load' });
+    await pictureWidthAt(page, address, 48);
   });
 
   it("answers only the app's addresses with the app: a page beside it comes from the host", async () => {

@@ -1,7 +1,8 @@
 // The web build's service worker, written by Workbox after the export. It precaches what the
 // app needs to start (the page, the bundle, the fonts, the logo), answers the app's own
 // addresses with its page, and keeps pictures it has shown whole, a bounded number of them
-// for a bounded time. Every other page of the host and the service's answers always go to
+// for a bounded time: a kept picture shows at once (offline too) and is asked for again
+// behind it, so one the service replaced at the same address shows at the next view. Every other page of the host and the service's answers always go to
 // the network, so lists and details are never shown stale; favourites keep their own copies
 // on the device.
 //
@@ -49,7 +50,7 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
       {
         // Pictures only: the service's JSON answers are fetches, not images.
         urlPattern: ({ request }) => request.destination === 'image',
-        handler: 'CacheFirst',
+        handler: 'StaleWhileRevalidate',
         options: {
           cacheName: 'pictures',
           expiration: {
@@ -59,8 +60,10 @@ export async function writeServiceWorker(outputDir: string): Promise<void> {
           },
           // An <img> asks another origin without CORS, and such an answer is opaque: a 503 or
           // a 404 would look like any picture and be kept for good. Asked with CORS, the
-          // status can be read, and only a whole picture is kept.
-          fetchOptions: { mode: 'cors', credentials: 'omit' },
+          // status can be read, and only a whole picture is kept. The check behind a kept
+          // picture goes past the browser's HTTP cache to the host (a 304 where it validates),
+          // which may have told the browser to keep the old one for a day.
+          fetchOptions: { mode: 'cors', credentials: 'omit', cache: 'no-cache' },
           cacheableResponse: { statuses: [200] },
           plugins: [
             {

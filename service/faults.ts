@@ -216,6 +216,29 @@ export const FAULTS: Record<string, Fault> = {
     run: (ctx) => ctx.later(ctx.arg ?? 2000, () => ctx.send(ctx.answer)),
   },
 
+  // the body in ten pieces, each <ms> after the one before: slow overall, never stalled
+  drip: {
+    arg: 'optional',
+    defaultArg: 100,
+    scope: 'any',
+    run(ctx) {
+      const { answer, res } = ctx;
+      const size = Math.ceil(answer.body.length / DRIP_PIECES);
+      res.writeHead(answer.status, headersOf(answer));
+      const next = (at: number) => {
+        if (at >= answer.body.length) return res.end();
+        res.write(answer.body.subarray(at, at + size));
+        ctx.later(ctx.arg ?? 100, () => next(at + size));
+      };
+      next(0);
+    },
+  },
+
+  // bodies larger than a client takes: one declared in Content-Length and one sent without
+  // it; either way the first megabytes go out at once and the rest never comes
+  huge: { arg: 'none', scope: 'any', run: (ctx) => sendHuge(ctx, true) },
+  'huge-undeclared': { arg: 'none', scope: 'any', run: (ctx) => sendHuge(ctx, false) },
+
   // redirects
   'redirect-loop': {
     arg: 'none',
@@ -366,6 +389,35 @@ export const FAULTS: Record<string, Fault> = {
     },
   },
 };
+
+const DRIP_PIECES = 10;
+const HUGE_BYTES = 25 * 1024 * 1024;
+const HUGE_SENT_BYTES = 21 * 1024 * 1024;
+
+/**
+ * Writes HUGE_SENT_BYTES of a JSON string's inside, as fast as the client reads, then holds
+ * the connection open. A client that waits for the whole body never sees it end.
+ */
+function sendHuge(ctx: FaultContext, declared: boolean): void {
+  const { res } = ctx;
+  res.writeHead(200, {
+    'Content-Type': JSON_TYPE,
+    ...(declared ? { 'Content-Length': HUGE_BYTES } : {}),
+  });
+  const piece = Buffer.alloc(1024 * 1024, 'a');
+  res.write('"');
+  let sent = 1;
+  const write = () => {
+    while (sent < HUGE_SENT_BYTES && !res.destroyed) {
+      sent += piece.length;
+      if (!res.write(piece)) {
+        res.once('drain', write);
+        return;
+      }
+    }
+  };
+  write();
+}
 
 function redirect(location: string): Answer {
   const answer = textAnswer('', 301, null);

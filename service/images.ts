@@ -242,7 +242,45 @@ export function drawCover(seed: string): Buffer {
   return encodePng(canvas.width, canvas.height, canvas.pixels);
 }
 
-/** A pan on the stove for one step; small squares along the top count the step. */
+// The digits as 5 × 7 cells, for the step number in its disc.
+const DIGIT_CELLS = [
+  ['01110', '10001', '10011', '10101', '11001', '10001', '01110'],
+  ['00100', '01100', '00100', '00100', '00100', '00100', '01110'],
+  ['01110', '10001', '00001', '00010', '00100', '01000', '11111'],
+  ['11110', '00001', '00001', '01110', '00001', '00001', '11110'],
+  ['00010', '00110', '01010', '10010', '11111', '00010', '00010'],
+  ['11111', '10000', '11110', '00001', '00001', '10001', '01110'],
+  ['00110', '01000', '10000', '11110', '10001', '10001', '01110'],
+  ['11111', '00001', '00010', '00100', '01000', '01000', '01000'],
+  ['01110', '10001', '10001', '01110', '10001', '10001', '01110'],
+  ['01110', '10001', '10001', '01111', '00001', '00010', '01100'],
+];
+const DIGIT_CELL_PX = 4;
+
+/**
+ * The step's number in white on a dark disc in the top left corner: a label, drawn as a
+ * numeral so that nothing in the picture looks like a box to tick or a button to press.
+ */
+function stepNumber(canvas: Canvas, step: number): void {
+  const digits = String(step).split('').map(Number);
+  const cx = 44;
+  const cy = 44;
+  canvas.circle(cx, cy, 30, SHADOW, 0.75);
+  const width = (digits.length * 6 - 1) * DIGIT_CELL_PX;
+  const left = Math.round(cx - width / 2);
+  const top = Math.round(cy - (7 * DIGIT_CELL_PX) / 2);
+  digits.forEach((digit, place) => {
+    DIGIT_CELLS[digit].forEach((row, y) => {
+      for (let x = 0; x < row.length; x++) {
+        if (row[x] !== '1') continue;
+        const cellX = left + (place * 6 + x) * DIGIT_CELL_PX;
+        canvas.rect(cellX, top + y * DIGIT_CELL_PX, DIGIT_CELL_PX, DIGIT_CELL_PX, WHITE);
+      }
+    });
+  });
+}
+
+/** A pan on the stove for one step, with the step's number in a corner disc. */
 export function drawStep(seed: string, step: number): Buffer {
   const h = hashText(`${seed}/${step}`);
   const random = seededRandom(h);
@@ -258,9 +296,7 @@ export function drawStep(seed: string, step: number): Buffer {
   canvas.circle(cx, cy, 116, [90, 90, 98]);
   food(canvas, random, cx, cy, 80, FOOD_HUES[(h >>> 8) % FOOD_HUES.length]);
 
-  for (let i = 0; i < Math.min(step, 12); i++) {
-    canvas.rect(20 + i * 30, 20, 20, 20, WHITE, 0.9);
-  }
+  stepNumber(canvas, step);
   return encodePng(canvas.width, canvas.height, canvas.pixels);
 }
 

@@ -13,7 +13,7 @@ const UNREACHABLE = '网络连接失败，请检查网络后重试';
 const TIMED_OUT = '服务器响应超时，请稍后重试';
 const UNUSABLE = '暂时无法获取内容，请稍后重试';
 
-const SHORT_LIMITS = { answerStartMs: 400, bodyPauseMs: 400 };
+const SHORT_LIMITS = { connectMs: 400, answerStartMs: 400, bodyPauseMs: 400 };
 
 let service: Awaited<ReturnType<typeof startRecipeService>>;
 
@@ -78,7 +78,9 @@ describe('answers', () => {
     expect(ids).toContain('12345678901234567890');
   });
 
-  it.each(['problem-json', 'text-json', 'code0', 'code-text1'])(
+  // Five redirects in a row are followed; a body that takes long in all but never pauses
+  // for the limit is read whole.
+  it.each(['problem-json', 'text-json', 'code0', 'code-text1', 'redirect-5', 'drip-150'])(
     'accepts the answer of %s as an ordinary result',
     async (fault) => {
       await expect(client(fault).getList('3')).resolves.toEqual(expect.any(Object));
@@ -111,9 +113,13 @@ describe('failures', () => {
     ['array', 'is not a JSON object', UNUSABLE],
     ['number', 'is not a JSON object', UNUSABLE],
     ['truncated', '', UNREACHABLE],
-    ['redirect-loop', '', UNREACHABLE],
+    ['redirect-6', 'More than 5 redirects from http', UNUSABLE],
+    ['redirect-loop', 'More than 5 redirects from http', UNUSABLE],
     ['stall-5000', 'paused for more than 0.4 s', TIMED_OUT],
-    ['stall-headers-5000', 'No answer within 0.4 s', TIMED_OUT],
+    ['stall-headers-5000', 'within 0.4 s to connect and 0.4 s to answer', TIMED_OUT],
+    // Refused as soon as the length is declared or read, not timed out waiting for the rest.
+    ['huge', 'larger than 20 MB', UNUSABLE],
+    ['huge-undeclared', 'larger than 20 MB', UNUSABLE],
   ])(
     '%s fails with the wrapped failure, whose kind gives the line "%s"',
     async (fault, cause, line) => {

@@ -1,15 +1,29 @@
 import { KindedFailure, type FailureKind } from '../models/failure';
 import { isJsonObject, parseJson, type JsonObject } from '../models/json';
+import { REDIRECT_MODE } from '../platform/http_redirects';
 
 /** Time limits of one client, in milliseconds. Tests shorten them. */
 export interface TimeLimits {
+  /** To open the connection. */
+  connectMs: number;
   /** From sending the request until its status and headers have arrived. */
   answerStartMs: number;
   /** Longest pause between two pieces of the body, where the platform streams bodies. */
   bodyPauseMs: number;
 }
 
-export const DEFAULT_TIME_LIMITS: TimeLimits = { answerStartMs: 30_000, bodyPauseMs: 30_000 };
+export const DEFAULT_TIME_LIMITS: TimeLimits = {
+  connectMs: 30_000,
+  answerStartMs: 30_000,
+  bodyPauseMs: 30_000,
+};
+
+/** Redirects followed in a row; one more fails. */
+export const MAX_REDIRECTS = 5;
+/** The largest answer body taken, in bytes; a larger one is refused before it is read whole. */
+export const MAX_BODY_BYTES = 20 * 1024 * 1024;
+
+const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 
 /**
  * A failure of the transport or of the answer's form, of its kind: the service could not be
@@ -46,7 +60,8 @@ export function isJsonMediaType(contentType: string | null): boolean {
 
 /**
  * GET requests against one base address. Connections are the platform's (kept alive and
- * reused); redirects are followed by the platform. The answer must be a JSON object.
+ * reused). Redirects are followed and counted here where fetch shows them
+ * (`src/platform/http_redirects.ts`). The answer must be a JSON object.
  */
 export class HttpClient {
   constructor(
@@ -73,24 +88,25 @@ export class HttpClient {
     url: string,
   ): Promise<{ text: string; isJson: boolean }> {
     const controller = new AbortController();
-    const answerTimer = setTimeout(() => controller.abort(), this.limits.answerStartMs);
-    let response: Response;
-    try {
-      response = await fetch(url, { method: 'GET', signal: controller.signal });
-    } catch (error) {
-      if (controller.signal.aborted) {
-        throw new HttpException(
-          `No answer within ${seconds(this.limits.answerStartMs)} from ${address}`,
-          'timedOut',
-        );
+    let response = await this.answerOf(url, address, controller);
+    for (let hops = 0; REDIRECT_STATUSES.has(response.status); hops++) {
+      const location = response.headers.get('location');
+      if (location === null) break;
+      if (hops === MAX_REDIRECTS) {
+        controller.abort();
+        throw new HttpException(`More than ${MAX_REDIRECTS} redirects from ${address}`, 'unusable');
       }
-      throw new HttpException(`Connection to ${address} failed: ${String(error)}`, 'unreachable');
-    } finally {
-      clearTimeout(answerTimer);
+      await response.body?.cancel();
+      response = await this.answerOf(new URL(location, url).href, address, controller);
     }
     if (response.status < 200 || response.status > 299) {
       controller.abort();
       throw new HttpException(`Status ${response.status} from ${address}`, 'unusable');
+    }
+    const declared = Number(response.headers.get('content-length') ?? 0);
+    if (declared > MAX_BODY_BYTES) {
+      controller.abort();
+      throw tooLarge(address);
     }
     const isJson = isJsonMediaType(response.headers.get('content-type'));
     const text = await this.readBody(response, controller, address);
@@ -98,8 +114,41 @@ export class HttpClient {
   }
 
   /**
+   * One request, up to its status and headers. Fetch does not say when the connection has
+   * opened, so the two limits before the answer add up: the connection's, then the wait
+   * after sending. Neither alone can end a request that the other still allows.
+   */
+  private async answerOf(
+    url: string,
+    address: string,
+    controller: AbortController,
+  ): Promise<Response> {
+    const { connectMs, answerStartMs } = this.limits;
+    const answerTimer = setTimeout(() => controller.abort(), connectMs + answerStartMs);
+    try {
+      return await fetch(url, {
+        method: 'GET',
+        redirect: REDIRECT_MODE,
+        signal: controller.signal,
+      });
+    } catch (error) {
+      if (controller.signal.aborted) {
+        throw new HttpException(
+          `No answer from ${address} within ${seconds(connectMs)} to connect and ${seconds(answerStartMs)} to answer`,
+          'timedOut',
+        );
+      }
+      throw new HttpException(`Connection to ${address} failed: ${String(error)}`, 'unreachable');
+    } finally {
+      clearTimeout(answerTimer);
+    }
+  }
+
+  /**
    * Reads the body piece by piece where the platform streams it, failing after a pause
-   * longer than the limit. Without streaming the same limit bounds the whole body.
+   * longer than the limit, and as soon as it grows past the size limit. Without streaming
+   * (React Native) the pause limit bounds the whole body, and only a declared length can
+   * refuse a body before it is all in memory.
    */
   private async readBody(
     response: Response,
@@ -113,13 +162,16 @@ export class HttpClient {
       );
     const reader = response.body?.getReader?.();
     if (reader === undefined) {
-      return withTimeout(response.text(), this.limits.bodyPauseMs, () => {
+      const text = await withTimeout(response.text(), this.limits.bodyPauseMs, () => {
         controller.abort();
         return stalled();
       });
+      if (text.length > MAX_BODY_BYTES) throw tooLarge(address);
+      return text;
     }
     const decoder = new TextDecoder('utf-8');
     let text = '';
+    let bytes = 0;
     for (;;) {
       const piece = await withTimeout(reader.read(), this.limits.bodyPauseMs, () => {
         controller.abort();
@@ -132,10 +184,22 @@ export class HttpClient {
         );
       });
       if (piece.done) break;
+      bytes += piece.value.byteLength;
+      if (bytes > MAX_BODY_BYTES) {
+        controller.abort();
+        throw tooLarge(address);
+      }
       text += decoder.decode(piece.value, { stream: true });
     }
     return text + decoder.decode();
   }
+}
+
+function tooLarge(address: string): HttpException {
+  return new HttpException(
+    `Answer from ${address} is larger than ${MAX_BODY_BYTES / (1024 * 1024)} MB`,
+    'unusable',
+  );
 }
 
 function seconds(ms: number): string {

@@ -61,7 +61,30 @@ describe('stepDurations', () => {
     [`煮${'9'.repeat(400)}分钟`, []],
     ['泡1-25小时，再煮5分钟', [['5分钟', 5 * MINUTE]]],
     ['', []],
+    // Numerals right after a digit are a number of their own.
+    ['3十分钟', [['十分钟', 10 * MINUTE]]],
   ])('%s', (text, expected) => {
+    expect(stepDurations(text).map((d) => [d.text, d.seconds])).toEqual(expected);
+  });
+
+  // Long runs a service may send read as a short text would (how long they take is a
+  // benchmark's figure, bench/step_durations.bench.ts): a number starts where its run starts.
+  const RUN = 30_000;
+  it.each<[string, string, [string, number][]]>([
+    ['a run of 一', '一'.repeat(RUN), []],
+    ['a run of 二 before 个半', `${'二'.repeat(RUN)}个半`, []],
+    ['spaces after a numeral', `一${' '.repeat(RUN)}`, []],
+    ['spaces before a duration', `${' '.repeat(RUN)}煮十分钟`, [['十分钟', 10 * MINUTE]]],
+    [
+      'spaces and a letter between two parts',
+      `炖1小时${' '.repeat(RUN)}x30分钟`,
+      [
+        ['1小时', HOUR],
+        ['30分钟', 30 * MINUTE],
+      ],
+    ],
+    ['a run of 9 before 秒', `${'9'.repeat(RUN)}秒`, []],
+  ])('%s', (_, text, expected) => {
     expect(stepDurations(text).map((d) => [d.text, d.seconds])).toEqual(expected);
   });
 });

@@ -9,14 +9,19 @@ export interface StepDuration {
 }
 
 // A number: digits (with a fraction) or Chinese numerals up to the hundreds.
-const NUMBER = String.raw`\d+(?:\.\d+)?|[零一二两三四五六七八九十百]+`;
+const NUMERAL = '零一二两三四五六七八九十百';
+const NUMBER = String.raw`(?<!\d)\d+(?:\.\d+)?|(?<![${NUMERAL}])[${NUMERAL}]+`;
 // A range joins two numbers: "8-10", "三到五".
 const RANGE_SIGN = String.raw`\s*[-~～〜—–至到]\s*`;
 // One part of a duration. "个" and "半" only go with hours ("一个半小时"); "半" alone is a
 // half ("半小时"). A bare "分" followed by 之/熟/饱/满 is a share ("三分之一", "七分熟").
+// The time it takes stays in step with the text's length, whatever the text: a number is only
+// tried where its run of digits or numerals begins (from inside the run it could match no
+// more than from its start), and no two runs of spaces meet with nothing between them, so a
+// failed try costs the length of one run, not its square.
 const PART = new RegExp(
-  String.raw`(?:(${NUMBER})(?:${RANGE_SIGN}(${NUMBER}))?\s*(个)?(半)?|(半)个?)\s*` +
-    String.raw`(小时|钟头|分钟|分(?![之熟饱满])|秒钟|秒)`,
+  String.raw`(?:(${NUMBER})(?:${RANGE_SIGN}(${NUMBER}))?(?:\s*(?=[个半])(个)?(半)?)?|(半)个?)` +
+    String.raw`\s*(小时|钟头|分钟|分(?![之熟饱满])|秒钟|秒)`,
   'g',
 );
 
@@ -63,7 +68,7 @@ export function stepDurations(text: string): StepDuration[] {
 function _follows(text: string, previous: _Part, part: { start: number; unitSeconds: number }) {
   return (
     part.unitSeconds < previous.unitSeconds &&
-    /^\s*零?\s*$/.test(text.slice(previous.end, part.start))
+    /^\s*(?:零\s*)?$/.test(text.slice(previous.end, part.start))
   );
 }
 

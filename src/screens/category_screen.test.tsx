@@ -55,10 +55,7 @@ async function showCategories(read: () => Promise<string>) {
 
 const showCatalogue = () => showCategories(() => Promise.resolve(CATALOGUE));
 
-/**
- * Lets the frame after the first one run, then the idle moment it waits for (the next turn
- * here, where there are no idle callbacks), and the load finish.
- */
+/** Lets the frame after the first one run, and the load it queued finish. */
 async function afterFirstFrame() {
   await runQueuedTimers();
   await runQueuedTimers();
@@ -86,9 +83,8 @@ describe('CategoryScreen', () => {
     expect(spinners()).toEqual([]);
   });
 
-  it('reads the catalogue in the turn after the next frame, not within that frame', async () => {
+  it('reads the catalogue right after the next frame, not within the first', async () => {
     await showCatalogue();
-    await runQueuedTimers();
     expect(readAsset).not.toHaveBeenCalled();
     await runQueuedTimers();
     expect(readAsset).toHaveBeenCalledTimes(1);

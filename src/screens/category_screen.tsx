@@ -14,7 +14,6 @@ import { CategoryProvider } from '../providers/category_provider';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { currentChoiceProps } from '../platform/current_choice';
-import { whenIdle } from '../platform/idle_work';
 import { paletteStyles } from '../theme';
 import { CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RING_INSIDE } from '../widgets/focus_ring';
@@ -31,17 +30,13 @@ import { useTabPageDrawn } from './tab_page_drawing';
 export function CategoryScreen() {
   const categoryProvider = useStoreLookup(CategoryProvider);
   useEffect(() => {
-    // After the next frame, at a moment the thread is idle (while the Home tab waits for its
-    // answer, or once that is drawn), so this hidden page's reading and drawing of the
+    // Queued for the next frame, as Home's load is, so the read starts right after the shell's
+    // first frame is drawn. The page's columns draw later still (useTabPageDrawn), so the
     // catalogue never holds back the Home tab's spinner or grid.
-    let cancelIdleWork: (() => void) | undefined;
     const frame = requestAnimationFrame(() => {
-      cancelIdleWork = whenIdle(() => void categoryProvider.loadFirstLevelCategories(), 500);
+      void categoryProvider.loadFirstLevelCategories();
     });
-    return () => {
-      cancelAnimationFrame(frame);
-      cancelIdleWork?.();
-    };
+    return () => cancelAnimationFrame(frame);
   }, [categoryProvider]);
   if (!useTabPageDrawn()) return null;
   return (
