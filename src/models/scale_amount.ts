@@ -38,6 +38,25 @@ export function scaleAmount(amount: string, factor: number): string {
   );
 }
 
+/**
+ * A single amount's quantity and what follows it ("1,000克" → 1000 and "克", "1个半" → 1.5
+ * and "个"); undefined for a range or an amount with no quantity read for sure ("适量").
+ */
+export function amountQuantity(amount: string): { value: number; unit: string } | undefined {
+  const leading = _leadingQuantity(amount);
+  if (leading === undefined || leading.values.length !== 1) return undefined;
+  const quantity = _withHalfAfterMeasure(leading, amount.slice(leading.end));
+  if (quantity === undefined || quantity.values[0] > LARGEST_EXACT) return undefined;
+  return { value: quantity.values[0], unit: quantity.after.trim() };
+}
+
+/** A quantity and its unit as a cook reads them: "1个半", "半根", "800克". */
+export function writeAmount(value: number, unit: string): string {
+  const counted = _countedUnit(unit);
+  if (counted === undefined) return _decimal(value) + unit;
+  return _withHalf(_nearestHalf(value), counted) + unit.slice(counted.length);
+}
+
 interface LeadingQuantity {
   /** Blanks before the quantity, kept. */
   before: string;

@@ -40,6 +40,9 @@ async function listOfThree(): Promise<ShoppingListProvider> {
   return store;
 }
 
+const rowNamed = (store: ShoppingListProvider, name: string) =>
+  store.sections.flatMap((section) => section.rows).find((row) => row.name === name)!;
+
 const BEFORE = [
   ['番茄炒蛋', ['鸡蛋', '番茄✓', '葱']],
   ['蛋饼', ['鸡蛋✓', '面粉✓']],
@@ -57,6 +60,11 @@ describe.each([
     'removing a group',
     (store: ShoppingListProvider) => store.removeGroup('2'),
     [BEFORE[0], BEFORE[2]],
+  ],
+  [
+    'removing a merged row from every recipe',
+    (store: ShoppingListProvider) => store.removeRow(rowNamed(store, '鸡蛋')),
+    [['番茄炒蛋', ['番茄✓', '葱']], ['蛋饼', ['面粉✓']], BEFORE[2]],
   ],
   [
     'clearing the ticked rows',
@@ -105,4 +113,57 @@ it('hands back nothing when nothing went', async () => {
   expect(store.removeGroup('9')).toBeUndefined();
   store.clearChecked();
   expect(store.clearChecked()).toBeUndefined();
+});
+
+it('ticks a merged row in every recipe it is from, and unticks it', async () => {
+  const store = await listOfThree();
+  expect(rowNamed(store, '鸡蛋')).toMatchObject({ amount: '2个', checked: false });
+  store.toggleRow(rowNamed(store, '鸡蛋'));
+  expect(shown(store.groups).map(([, rows]) => rows[0])).toEqual(['鸡蛋✓', '鸡蛋✓', '黄瓜']);
+  store.toggleRow(rowNamed(store, '鸡蛋'));
+  expect(shown(store.groups).map(([, rows]) => rows[0])).toEqual(['鸡蛋', '鸡蛋', '黄瓜']);
+});
+
+it('keeps the cook’s own items in the same entry, each as a group without a recipe', async () => {
+  const store = await listOfThree();
+  expect(store.addOwnItem(' ')).toBe(false);
+  expect(store.addOwnItem('酱油 1瓶')).toBe(true);
+  expect(store.addOwnItem('纸巾')).toBe(true);
+  await settle();
+  expect((await stored()).slice(3)).toEqual([
+    ['', ['酱油']],
+    ['', ['纸巾']],
+  ]);
+  const again = new ShoppingListProvider();
+  await settle();
+  expect(rowNamed(again, '酱油')).toMatchObject({ amount: '1瓶', recipeNames: [] });
+  const removal = again.removeRow(rowNamed(again, '纸巾'))!;
+  expect(again.sections.map((section) => section.section)).not.toContain('其他');
+  again.restore(removal);
+  expect(rowNamed(again, '纸巾').amount).toBe('');
+});
+
+it('reads a list kept as groups by recipe into the merged rows unchanged', async () => {
+  const kept = [
+    {
+      recipeId: '1',
+      recipeName: '红烧牛腩',
+      items: [{ name: '牛腩', amount: '500克', checked: false }],
+    },
+    {
+      recipeId: '2',
+      recipeName: '土豆炖牛腩',
+      items: [{ name: '牛腩', amount: '300克', checked: true }],
+    },
+  ];
+  const texts = kept.map((group) => JSON.stringify(group));
+  await AsyncStorage.setItem('shopping_list', JSON.stringify({ kind: 'stringList', value: texts }));
+  const store = new ShoppingListProvider();
+  await settle();
+  expect(store.groups).toEqual(kept);
+  expect(rowNamed(store, '牛腩')).toMatchObject({
+    amount: '800克',
+    recipeNames: ['红烧牛腩', '土豆炖牛腩'],
+    checked: false,
+  });
 });
