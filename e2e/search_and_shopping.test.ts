@@ -159,6 +159,30 @@ describe('servings and the shopping list', () => {
   });
 });
 
+it('opens from the title bar of every tab and beside "加入购物清单" on a recipe', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  await showHome(app);
+  for (const [tabLabel, tabTitle] of [
+    ['首页', '推荐'],
+    ['分类', '分类'],
+    ['收藏', '我的收藏'],
+    ['设置', '设置'],
+  ]) {
+    await tab(page, tabLabel).click();
+    await title(page, tabTitle).waitFor();
+    await button(page, '购物清单').click();
+    await page.getByText('购物清单是空的').waitFor();
+    await button(page, '返回').click();
+    await title(page, tabTitle).waitFor();
+  }
+  await page.goto(app.appUrl + detailPath(BRAISED_PORK));
+  await checkbox(page, '五花肉 500克').waitFor();
+  await button(page, '购物清单').click();
+  await page.getByText('购物清单是空的').waitFor();
+  expect(app.pageErrors).toEqual([]);
+});
+
 describe('removing from the shopping list', () => {
   const GROUPS = ['番茄炒蛋', '蛋饼', '凉拌黄瓜'];
   /** The kept list: a group per recipe, each of one row, 蛋饼's ticked. */
