@@ -19,8 +19,8 @@ import { SearchField } from '../widgets/search_field';
 import { TitleBar } from '../widgets/title_bar';
 
 /**
- * Search over what the app holds (the catalogue, the favourites, the recipes seen in this
- * run), as the user types; no request goes to the service. The address follows the text,
+ * Search over what the app holds (the catalogue, the favourites, the recipes opened and those
+ * seen in a list this run), as the user types; no request goes to the service. The address follows the text,
  * replacing the screen's history entry. With the field blank, the last searches show.
  */
 export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
@@ -99,10 +99,11 @@ function Results(props: { text: string; onOpen: () => void }) {
   const navigation = useAppNavigation();
   const catalogue = categoryStore.firstLevelCategories;
   const favorites = recipeStore.favoriteRecipes;
+  const opened = recipeStore.openedRecipes;
   const seen = recipeStore.seenRecipes.recipes;
   const results = useMemo(
-    () => searchResults(text, { catalogue, favorites, seen }),
-    [text, catalogue, favorites, seen],
+    () => searchResults(text, { catalogue, favorites, opened, seen }),
+    [text, catalogue, favorites, opened, seen],
   );
   const openCategory = (entry: CatalogueEntry) => {
     onOpen();
@@ -135,7 +136,8 @@ function Results(props: { text: string; onOpen: () => void }) {
         />
       ))}
       <RecipeResults heading="收藏" recipes={results.favorites} onOpen={openRecipe} />
-      <RecipeResults heading="浏览过" recipes={results.seen} onOpen={openRecipe} />
+      <RecipeResults heading="浏览过" recipes={results.opened} onOpen={openRecipe} />
+      <RecipeResults heading="其他菜谱" recipes={results.seen} onOpen={openRecipe} />
     </ResultList>
   );
 }
@@ -154,6 +156,7 @@ function RecipeResults(props: {
           key={`${index}:${recipe.id}`}
           text={recipe.name}
           secondary={recipe.desc}
+          picture={recipe.cover}
           onPress={() => props.onOpen(recipe)}
         />
       ))}
