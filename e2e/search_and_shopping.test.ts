@@ -106,6 +106,33 @@ describe('search', () => {
   });
 });
 
+describe('search over the recipes opened', () => {
+  it('lists an opened recipe with its cover under 浏览过 after a reload; Escape clears, a second goes back', async () => {
+    const app = await launchApp({ path: detailPath(BRAISED_PORK) });
+    const { page } = app;
+    await checkbox(page, '五花肉 500克').waitFor();
+    await page.goto(app.appUrl);
+    await showHome(app);
+    await searchFromHome(page, '红烧');
+    await result(page, BRAISED_PORK.name).waitFor();
+    await page.getByRole('heading', { name: '浏览过' }).waitFor();
+    await page
+      .getByRole('img', { name: `${BRAISED_PORK.name}的封面` })
+      .first()
+      .waitFor();
+    await button(page, '清除搜索').click();
+    await expect(searchField(page).inputValue()).resolves.toBe('');
+    await expect(button(page, '清除搜索').count()).resolves.toBe(0);
+    await page.keyboard.type('红烧');
+    await result(page, BRAISED_PORK.name).waitFor();
+    await page.keyboard.press('Escape');
+    await expect(searchField(page).inputValue()).resolves.toBe('');
+    await page.keyboard.press('Escape');
+    await title(page, '推荐').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('servings and the shopping list', () => {
   it('scales to ×2, gathers the amounts, ticks and clears a row, and keeps it all after a reload', async () => {
     const app = await launchApp({ path: detailPath(BRAISED_PORK) });

@@ -21,7 +21,8 @@ import { TitleBar } from '../widgets/title_bar';
 /**
  * Search over what the app holds (the catalogue, the favourites, the recipes opened and those
  * seen in a list this run), as the user types; no request goes to the service. The address follows the text,
- * replacing the screen's history entry. With the field blank, the last searches show.
+ * replacing the screen's history entry. With the field blank, the last searches show. Escape
+ * clears the field, and a second one goes back.
  */
 export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   const [text, setText] = useState(route.params?.q ?? '');
@@ -54,6 +55,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
             placeholder="搜索菜谱和分类"
             onChangeText={change}
             onSubmit={remember}
+            onEscapeEmpty={() => navigation.goBack()}
           />
         }
       />
