@@ -352,3 +352,32 @@ describe('the merged list', () => {
     expect(app.pageErrors).toEqual([]);
   });
 });
+
+describe('the merged list and search, on a notched phone and a desktop, light and dark', () => {
+  const DESKTOP = { width: 1280, height: 800 };
+  it.each<[string, LaunchOptions, boolean]>([
+    ['phone', {}, true],
+    ['phone-dark', { look: DARK }, true],
+    ['desktop', { viewport: DESKTOP }, false],
+    ['desktop-dark', { viewport: DESKTOP, look: DARK }, false],
+  ])('draws them (%s)', async (name, options, notched) => {
+    const path = detailPath(BRAISED_PORK);
+    const app = await (notched ? launchOnNotchedPhone : launchApp)({ ...options, path });
+    const { page } = app;
+    await button(page, '加入购物清单').click();
+    await page.goto(app.appUrl + detailPath({ id: '10107', name: '糖醋小排' }));
+    await button(page, '加入购物清单').click();
+    await button(page, '查看').click();
+    await page.getByRole('textbox', { name: '添加物品' }).fill('纸巾 1包');
+    await page.keyboard.press('Enter');
+    await checkbox(page, '纸巾 1包').waitFor();
+    await checkbox(page, '姜 7片').click();
+    await saveScreenshot(page, `market/shopping-${name}`);
+    await button(page, '家里常备 (7)').click();
+    await checkbox(page, '冰糖 50克').waitFor();
+    await saveScreenshot(page, `market/shopping-staples-${name}`);
+    await page.goto(`${app.appUrl}/search?q=${encodeURIComponent('糖')}`);
+    await result(page, '糖醋小排').waitFor();
+    await saveScreenshot(page, `market/search-${name}`);
+  });
+});

@@ -246,7 +246,13 @@ const useStyles = paletteStyles((palette) =>
     amount: { color: palette.secondaryText },
     // Grey rather than faded, so a ticked row still reads at 4.5:1 in every look.
     struck: { textDecorationLine: 'line-through', color: palette.secondaryText },
-    addRow: { flexDirection: 'row', alignItems: 'center', paddingStart: 16, paddingEnd: 4 },
+    addRow: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      paddingStart: 16,
+      paddingEnd: 4,
+      paddingTop: 8,
+    },
     // Material 2's filled field: a tinted ground, its line at the bottom, 12 inside.
     addField: {
       flex: 1,

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { themeStyles, withAlpha } from '../theme';
+import { RING_OWN_FIELD } from './focus_ring';
 import { Icon } from './icon';
 import { IconButton } from './icon_button';
 
@@ -53,6 +54,7 @@ export function SearchField(props: {
         inputMode="search"
         returnKeyType="search"
         style={styles.field}
+        {...RING_OWN_FIELD}
       />
       {props.value === '' ? null : (
         <IconButton
@@ -70,8 +72,8 @@ export function SearchField(props: {
 const useStyles = themeStyles((theme) =>
   StyleSheet.create({
     // Material 2's dense filled field: a faint fill of the bar's text colour, rounded at the
-    // top, a 1-pixel line under it at rest and a 2-pixel one with the focus (the web's own
-    // focus ring is left off: the line is the ring). 12 inside at the start, as with an icon.
+    // top, a 1-pixel line under it at rest and a 2-pixel one with the focus (the web's focus
+    // ring is left off: the line is the ring). 12 inside at the start, as with an icon.
     box: {
       flex: 1,
       alignSelf: 'stretch',
