@@ -5,6 +5,7 @@ import { parseJson } from '../models/json';
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting } from '../platform/preferences';
 import { ShoppingListProvider } from './shopping_list_provider';
+import { tick } from '../testing/shopping_ticks';
 
 // Enough turns of the event loop for the queued preference reads and writes to land.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -34,9 +35,9 @@ async function listOfThree(): Promise<ShoppingListProvider> {
   store.addRecipe('1', '番茄炒蛋', items('鸡蛋', '番茄', '葱'));
   store.addRecipe('2', '蛋饼', items('鸡蛋', '面粉'));
   store.addRecipe('3', '凉拌黄瓜', items('黄瓜'));
-  store.toggleItem('1', 1);
-  store.toggleItem('2', 0);
-  store.toggleItem('2', 1);
+  tick(store, '1', 1);
+  tick(store, '2', 0);
+  tick(store, '2', 1);
   return store;
 }
 
@@ -86,7 +87,7 @@ describe.each([
 it('puts back only the groups not changed since: one ticked again or added again stays as it is', async () => {
   const store = await listOfThree();
   const cleared = store.clearChecked()!;
-  store.toggleItem('1', 0);
+  tick(store, '1', 0);
   store.restore(cleared);
   expect(shown(store.groups)).toEqual([['番茄炒蛋', ['鸡蛋✓', '葱']], BEFORE[1], BEFORE[2]]);
   const removed = store.removeGroup('2')!;

@@ -54,7 +54,7 @@ export class ShoppingListProvider extends Store {
   }
 
   /** Ticks a merged row in every recipe it is from, or unticks it. */
-  toggleRow(row: ShoppingRow): void {
+  toggleRow(row: Pick<ShoppingRow, 'places' | 'checked'>): void {
     const checked = !row.checked;
     this._change(
       this.groups.map((group) => {
@@ -95,21 +95,6 @@ export class ShoppingListProvider extends Store {
       items: ingredients.map(({ name, amount }) => ({ name, amount, checked: false })),
     };
     this._change([...this.groups.filter((kept) => kept.recipeId !== recipeId), group]);
-  }
-
-  toggleItem(recipeId: string, itemIndex: number): void {
-    this._change(
-      this.groups.map((group) =>
-        group.recipeId !== recipeId
-          ? group
-          : {
-              ...group,
-              items: group.items.map((item, index) =>
-                index === itemIndex ? { ...item, checked: !item.checked } : item,
-              ),
-            },
-      ),
-    );
   }
 
   /** Removes the recipe's group; what it hands back lets `restore` undo it. */

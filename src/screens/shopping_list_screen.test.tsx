@@ -10,6 +10,7 @@ import { RecipeProvider } from '../providers/recipe_provider';
 import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { renderInApp } from '../testing/render_in_app';
 import { ShoppingListScreen } from './shopping_list_screen';
+import { tick } from '../testing/shopping_ticks';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -22,7 +23,7 @@ async function renderList(): Promise<ShoppingListProvider> {
   RECIPES.forEach((name, i) =>
     store.addRecipe(String(i + 1), name, [{ name: '鸡蛋', amount: '' }]),
   );
-  store.toggleItem('2', 0);
+  tick(store, '2', 0);
   await renderInApp(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -73,7 +74,7 @@ it('clears the ticked rows once per double tap, and "撤销" puts them back', as
   const store = await renderList();
   const clear = () => screen.getByRole('button', { name: '清除已勾选' });
   fireEvent.press(clear());
-  store.toggleItem('1', 0);
+  tick(store, '1', 0);
   fireEvent.press(clear());
   expect(shownGroups()).toEqual(['番茄炒蛋', '凉拌黄瓜']);
   expect(screen.getByText('已清除勾选的物品')).toBeOnTheScreen();
