@@ -198,10 +198,11 @@ describe('the accessibility tree', () => {
     const { page } = await launchApp();
     await tab(page, '设置').click();
     await page.getByText('v1.0.0', { exact: true }).waitFor();
-    // The tab bar's tabs aside, the page's only controls are the two legal pages.
+    // The tab bar's tabs aside, the page's only controls are the title bar's cart and the two
+    // legal pages.
     const tree = await accessibleTree(page);
     const controls = ['button', 'link'].flatMap((role) => describedNodes(tree, role));
-    expect(controls).toEqual(['link "隐私政策"', 'link "服务协议"']);
+    expect(controls).toEqual(['button "购物清单"', 'link "隐私政策"', 'link "服务协议"']);
   });
 });
 

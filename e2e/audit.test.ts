@@ -135,7 +135,7 @@ const STATES: AuditCase[] = [
         }),
       },
     },
-    open: ({ page }) => page.getByRole('checkbox', { name: '冰糖 60克' }).waitFor(),
+    open: ({ page }) => page.getByRole('checkbox', { name: '五花肉 1000克' }).waitFor(),
   },
   {
     state: 'home-error',

@@ -20,11 +20,12 @@ const focusedName = (page: Page) =>
   page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
 
 describe('keyboard', () => {
-  it('reaches the first tile in two Tab stops, each tile being one stop', async () => {
+  it('reaches the first tile in three Tab stops, each tile being one stop', async () => {
     const { page } = await launchApp();
     const tiles = page.locator(TILE_SELECTOR);
     await tiles.nth(1).waitFor();
-    expect(await tabsUntil(page, tiles.first(), 2)).toBeLessThanOrEqual(2);
+    // The title bar's magnifier and cart come first.
+    expect(await tabsUntil(page, tiles.first(), 3)).toBeLessThanOrEqual(3);
     await page.keyboard.press('Tab');
     expect(await tiles.nth(1).evaluate((element) => element === document.activeElement)).toBe(true);
   });

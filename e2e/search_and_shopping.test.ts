@@ -109,6 +109,33 @@ describe('search', () => {
   });
 });
 
+describe('search over the recipes opened', () => {
+  it('lists an opened recipe with its cover under 浏览过 after a reload; Escape clears, a second goes back', async () => {
+    const app = await launchApp({ path: detailPath(BRAISED_PORK) });
+    const { page } = app;
+    await checkbox(page, '五花肉 500克').waitFor();
+    await page.goto(app.appUrl);
+    await showHome(app);
+    await searchFromHome(page, '红烧');
+    await result(page, BRAISED_PORK.name).waitFor();
+    await page.getByRole('heading', { name: '浏览过' }).waitFor();
+    await page
+      .getByRole('img', { name: `${BRAISED_PORK.name}的封面` })
+      .first()
+      .waitFor();
+    await button(page, '清除搜索').click();
+    await expect(searchField(page).inputValue()).resolves.toBe('');
+    await expect(button(page, '清除搜索').count()).resolves.toBe(0);
+    await page.keyboard.type('红烧');
+    await result(page, BRAISED_PORK.name).waitFor();
+    await page.keyboard.press('Escape');
+    await expect(searchField(page).inputValue()).resolves.toBe('');
+    await page.keyboard.press('Escape');
+    await title(page, '推荐').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
 describe('servings and the shopping list', () => {
   it('scales to ×2, gathers the amounts, ticks and clears a row, and keeps it all after a reload', async () => {
     const app = await launchApp({ path: detailPath(BRAISED_PORK) });
@@ -128,8 +155,12 @@ describe('servings and the shopping list', () => {
       'true',
     );
     await button(page, '清除已勾选').click();
-    await checkbox(page, '冰糖 60克').click();
+    await checkbox(page, '葱 4根').click();
     await expect(checkbox(page, '五花肉 1000克').count()).resolves.toBe(0);
+    // The staples start folded under their count.
+    await expect(checkbox(page, '冰糖 60克').count()).resolves.toBe(0);
+    await button(page, '家里常备 (6)').click();
+    await checkbox(page, '冰糖 60克').click();
     // Kept before the reload reads it: 冰糖 ticked, 五花肉 gone.
     await page.waitForFunction(() => {
       const entry = JSON.parse(localStorage.getItem('shopping_list') ?? '{"value":[]}') as {
@@ -146,8 +177,10 @@ describe('servings and the shopping list', () => {
 
     await page.reload();
     await title(page, '购物清单').waitFor();
-    await expect(checkbox(page, '冰糖 60克').getAttribute('aria-checked')).resolves.toBe('true');
+    await expect(checkbox(page, '葱 4根').getAttribute('aria-checked')).resolves.toBe('true');
     await expect(checkbox(page, '五花肉 1000克').count()).resolves.toBe(0);
+    await button(page, '家里常备 (6)').click();
+    await expect(checkbox(page, '冰糖 60克').getAttribute('aria-checked')).resolves.toBe('true');
     // The recipe keeps its servings.
     await page.goto(app.appUrl + detailPath(BRAISED_PORK));
     await checkbox(page, '五花肉 1000克').waitFor();
@@ -169,6 +202,30 @@ describe('servings and the shopping list', () => {
   });
 });
 
+it('opens from the title bar of every tab and beside "加入购物清单" on a recipe', async () => {
+  const app = await launchApp();
+  const { page } = app;
+  await showHome(app);
+  for (const [tabLabel, tabTitle] of [
+    ['首页', '推荐'],
+    ['分类', '分类'],
+    ['收藏', '我的收藏'],
+    ['设置', '设置'],
+  ]) {
+    await tab(page, tabLabel).click();
+    await title(page, tabTitle).waitFor();
+    await button(page, '购物清单').click();
+    await page.getByText('购物清单是空的').waitFor();
+    await button(page, '返回').click();
+    await title(page, tabTitle).waitFor();
+  }
+  await page.goto(app.appUrl + detailPath(BRAISED_PORK));
+  await checkbox(page, '五花肉 500克').waitFor();
+  await button(page, '购物清单').click();
+  await page.getByText('购物清单是空的').waitFor();
+  expect(app.pageErrors).toEqual([]);
+});
+
 describe('removing from the shopping list', () => {
   const GROUPS = ['番茄炒蛋', '蛋饼', '凉拌黄瓜'];
   /** The kept list: a group per recipe, each of one row, 蛋饼's ticked. */
@@ -182,17 +239,20 @@ describe('removing from the shopping list', () => {
       }),
     ),
   });
+  /** The recipes on the list, by their "移除" buttons. */
   const groupNames = (page: Page) =>
     page
-      .getByRole('group')
-      .evaluateAll((groups) => groups.map((g) => g.getAttribute('aria-label')));
+      .getByRole('button', { name: /^移除/ })
+      .evaluateAll((buttons) =>
+        buttons.map((b) => b.getAttribute('aria-label')!.slice('移除'.length)),
+      );
 
   async function openList(): Promise<Page> {
     const { page } = await launchApp({
       path: '/shopping',
       storage: { shopping_list: storedGroups },
     });
-    await page.getByRole('group', { name: GROUPS[2] }).waitFor();
+    await button(page, `移除${GROUPS[2]}`).waitFor();
     return page;
   }
 
@@ -203,10 +263,10 @@ describe('removing from the shopping list', () => {
     await page.getByText(`已移除${GROUPS[0]}`, { exact: true }).waitFor();
     expect(await groupNames(page)).toEqual(GROUPS.slice(1));
     await button(page, '撤销').click();
-    await page.getByRole('group', { name: GROUPS[0] }).waitFor();
+    await button(page, `移除${GROUPS[0]}`).waitFor();
     expect(await groupNames(page)).toEqual(GROUPS);
     await page.reload();
-    await page.getByRole('group', { name: GROUPS[2] }).waitFor();
+    await button(page, `移除${GROUPS[2]}`).waitFor();
     expect(await groupNames(page)).toEqual(GROUPS);
   });
 
@@ -237,10 +297,103 @@ describe('the screens on a notched phone and in the dark', () => {
     await button(page, '加入购物清单').click();
     await button(page, '查看').click();
     await title(page, '购物清单').waitFor();
-    await checkbox(page, '冰糖 45克').click();
+    await checkbox(page, '葱 3根').click();
     await saveScreenshot(page, `shopping${suffix}`);
     await page.goto(`${app.appUrl}/search?q=${encodeURIComponent('川')}`);
     await result(page, '川菜').waitFor();
     await saveScreenshot(page, `search${suffix}`);
+  });
+});
+
+describe('the merged list', () => {
+  const kept = (recipeId: string, recipeName: string, items: [string, string][]) =>
+    JSON.stringify({
+      recipeId,
+      recipeName,
+      items: items.map(([name, amount]) => ({ name, amount, checked: false })),
+    });
+  /** 红烧肉 and 糖醋小排 as today's app keeps them: a group per recipe. */
+  const storedList = JSON.stringify({
+    kind: 'stringList',
+    value: [
+      kept('10101', '红烧肉', [
+        ['五花肉', '500克'],
+        ['冰糖', '30克'],
+        ['姜', '4片'],
+      ]),
+      kept('10107', '糖醋小排', [
+        ['猪小排', '500克'],
+        ['冰糖', '20克'],
+        ['姜', '3片'],
+      ]),
+    ],
+  });
+
+  it('joins the recipes’ rows by stall, takes an own item, and copies the list as text', async () => {
+    const app = await launchApp({ path: '/shopping', storage: { shopping_list: storedList } });
+    const { page } = app;
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    await checkbox(page, '姜 7片').waitFor();
+    await page.getByText('红烧肉、糖醋小排').first().waitFor();
+    await page.getByRole('textbox', { name: '添加物品' }).fill('酱油 1瓶');
+    await page.keyboard.press('Enter');
+    await button(page, '家里常备 (2)').click();
+    await checkbox(page, '酱油 1瓶').waitFor();
+    await checkbox(page, '冰糖 50克').waitFor();
+    await button(page, '复制清单').click();
+    await page.getByText('已复制', { exact: true }).waitFor();
+    await expect(page.evaluate(() => navigator.clipboard.readText())).resolves.toBe(
+      [
+        '蔬菜',
+        '姜 7片',
+        '',
+        '肉类',
+        '五花肉 500克',
+        '猪小排 500克',
+        '',
+        '调料',
+        '冰糖 50克',
+        '酱油 1瓶',
+      ].join('\n'),
+    );
+    // A row removed from both recipes comes back with "撤销", and the own item stays kept.
+    await button(page, '删除冰糖 50克').click();
+    await page.getByText('已移除冰糖', { exact: true }).waitFor();
+    await expect(checkbox(page, '冰糖 50克').count()).resolves.toBe(0);
+    await button(page, '撤销').click();
+    await checkbox(page, '冰糖 50克').waitFor();
+    await page.reload();
+    await button(page, '家里常备 (2)').click();
+    await checkbox(page, '酱油 1瓶').waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+});
+
+describe('the merged list and search, on a notched phone and a desktop, light and dark', () => {
+  const DESKTOP = { width: 1280, height: 800 };
+  it.each<[string, LaunchOptions, boolean]>([
+    ['phone', {}, true],
+    ['phone-dark', { look: DARK }, true],
+    ['desktop', { viewport: DESKTOP }, false],
+    ['desktop-dark', { viewport: DESKTOP, look: DARK }, false],
+  ])('draws them (%s)', async (name, options, notched) => {
+    const path = detailPath(BRAISED_PORK);
+    const app = await (notched ? launchOnNotchedPhone : launchApp)({ ...options, path });
+    const { page } = app;
+    await button(page, '加入购物清单').click();
+    await page.goto(app.appUrl + detailPath({ id: '10107', name: '糖醋小排' }));
+    await button(page, '加入购物清单').click();
+    await button(page, '查看').click();
+    await page.getByRole('textbox', { name: '添加物品' }).fill('纸巾 1包');
+    await page.keyboard.press('Enter');
+    await checkbox(page, '纸巾 1包').waitFor();
+    await checkbox(page, '姜 7片').click();
+    await saveScreenshot(page, `market/shopping-${name}`);
+    await button(page, '家里常备 (7)').click();
+    await checkbox(page, '冰糖 50克').waitFor();
+    await saveScreenshot(page, `market/shopping-staples-${name}`);
+    await page.goto(`${app.appUrl}/search?q=${encodeURIComponent('糖')}`);
+    await result(page, '糖醋小排').waitFor();
+    await saveScreenshot(page, `market/search-${name}`);
   });
 });

@@ -3,17 +3,22 @@ import { catalogueIndex, type CatalogueEntry } from './catalogue_search';
 import type { Recipe } from './recipe';
 import { foldQuery, SearchIndex } from './search_text';
 
-/** What one search shows, under "分类", "收藏" and "浏览过". */
+/** What one search shows, under "分类", "收藏", "浏览过" and "其他菜谱". */
 export interface SearchResults {
   categories: CatalogueEntry[];
   favorites: Recipe[];
+  opened: Recipe[];
   seen: Recipe[];
 }
 
-/** What the app holds to search in: the catalogue's first level, the favourites, the seen recipes. */
+/**
+ * What the app holds to search in: the catalogue's first level, the favourites, the recipes
+ * opened and those only seen in a loaded list.
+ */
 export interface SearchSources {
   catalogue: readonly Category[];
   favorites: readonly Recipe[];
+  opened: readonly Recipe[];
   seen: readonly Recipe[];
 }
 
@@ -32,22 +37,32 @@ function _recipeIndex(recipes: readonly Recipe[]): SearchIndex<Recipe> {
   return index;
 }
 
-/** The seen recipes leave out the favourites shown above them. */
+/** Each recipe shows once, under the first heading that has it. */
 export function searchResults(query: string, sources: SearchSources): SearchResults {
   const folded = foldQuery(query);
-  const favorites = _recipeIndex(sources.favorites).find(folded, RESULTS_PER_HEADING);
-  const shown = new Set(favorites.map((recipe) => recipe.id));
-  const seen = _recipeIndex(sources.seen)
-    .find(folded, RESULTS_PER_HEADING + shown.size)
-    .filter((recipe) => !shown.has(recipe.id))
-    .slice(0, RESULTS_PER_HEADING);
+  const shown = new Set<string>();
+  const notShown = (recipes: readonly Recipe[]) => {
+    const found = _recipeIndex(recipes)
+      .find(folded, RESULTS_PER_HEADING + shown.size)
+      .filter((recipe) => !shown.has(recipe.id))
+      .slice(0, RESULTS_PER_HEADING);
+    for (const recipe of found) shown.add(recipe.id);
+    return found;
+  };
   return {
     categories: catalogueIndex(sources.catalogue).find(folded, RESULTS_PER_HEADING),
-    favorites,
-    seen,
+    favorites: notShown(sources.favorites),
+    opened: notShown(sources.opened),
+    seen: notShown(sources.seen),
   };
 }
 
 export function hasResults(results: SearchResults): boolean {
-  return results.categories.length + results.favorites.length + results.seen.length > 0;
+  return (
+    results.categories.length +
+      results.favorites.length +
+      results.opened.length +
+      results.seen.length >
+    0
+  );
 }

@@ -18,6 +18,33 @@ export interface ShoppingGroup {
   readonly items: readonly ShoppingItem[];
 }
 
+/**
+ * An item of the cook's own ("纸巾") is kept as a group of its own with that one row, its id
+ * "own:" and a number no recipe has, its name empty: so the list keeps its stored form, and
+ * two tabs' own items join by id as recipes do.
+ */
+const OWN_ITEM_PREFIX = 'own:';
+
+export function isOwnItem(group: ShoppingGroup): boolean {
+  return group.recipeId.startsWith(OWN_ITEM_PREFIX);
+}
+
+/**
+ * The cook's own item from what they typed: the name, then the amount after a blank or where
+ * a number starts ("酱油 1瓶", "酱油1瓶" → 酱油, 1瓶); undefined for blank text.
+ */
+export function ownItem(text: string, id: number): ShoppingGroup | undefined {
+  const typed = text.trim();
+  if (typed === '') return undefined;
+  const split = /^(.+?)\s*(?:\s(\S+)|(\d[\d.,/]*\D*))$/u.exec(typed);
+  const [name, amount] = split === null ? [typed, ''] : [split[1], split[2] ?? split[3]];
+  return {
+    recipeId: `${OWN_ITEM_PREFIX}${id}`,
+    recipeName: '',
+    items: [{ name, amount, checked: false }],
+  };
+}
+
 /** A group's stored form: one JSON text. */
 export function encodeShoppingGroup(group: ShoppingGroup): string {
   return JSON.stringify({

@@ -33,7 +33,10 @@ const RULES = `
   outline-offset: -2px;
   box-shadow: inset 0 0 0 4px var(--focus-halo) !important;
 }
-[data-ring="card-content"]:focus-visible { outline: none !important; box-shadow: none !important; }
+[data-ring="card-content"]:focus-visible, [data-ring="own-field"]:focus-visible {
+  outline: none !important;
+  box-shadow: none !important;
+}
 [data-ring="card"]:has([data-ring="card-content"]:focus-visible) {
   outline: 2px solid var(--focus-ring);
   outline-offset: 2px;

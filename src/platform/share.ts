@@ -12,6 +12,15 @@ export async function shareLink(title: string, url: string | undefined): Promise
   return 'shared';
 }
 
+/** What "sendText" does on this platform, as its button says: the share sheet. */
+export const SEND_TEXT_LABEL = '分享清单';
+
+/** Hands a text (a shopping list) to the system share sheet. */
+export async function sendText(title: string, text: string): Promise<ShareOutcome> {
+  await Share.share({ title, message: text });
+  return 'shared';
+}
+
 /** Phones have no page address of their own: shared addresses use the build's setting. */
 export function ownOrigin(): string | undefined {
   return undefined;

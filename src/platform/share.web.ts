@@ -19,6 +19,15 @@ export async function shareLink(title: string, url: string | undefined): Promise
   return 'copied';
 }
 
+/** What "sendText" does in a browser, as its button says: a copy to paste anywhere. */
+export const SEND_TEXT_LABEL = '复制清单';
+
+/** Copies a text (a shopping list) to the clipboard. */
+export async function sendText(_title: string, text: string): Promise<ShareOutcome> {
+  await navigator.clipboard.writeText(text);
+  return 'copied';
+}
+
 /** A page's links point back at the server that served it. */
 export function ownOrigin(): string | undefined {
   return window.location.origin;

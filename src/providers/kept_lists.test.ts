@@ -5,6 +5,7 @@ import { resetPreferencesForTesting } from '../platform/preferences';
 import { RecentSearchesProvider } from './recent_searches_provider';
 import { ServingsProvider } from './servings_provider';
 import { ShoppingListProvider } from './shopping_list_provider';
+import { tick } from '../testing/shopping_ticks';
 
 // Enough turns of the event loop for the queued preference reads and writes to land.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -68,7 +69,7 @@ describe('the shopping list', () => {
     const store = new ShoppingListProvider();
     store.addRecipe('1', '番茄炒蛋', items('鸡蛋', '番茄'));
     store.addRecipe('2', '蛋饼', items('鸡蛋'));
-    store.toggleItem('1', 1);
+    tick(store, '1', 1);
     store.addRecipe('2', '蛋饼', [{ name: '鸡蛋', amount: '4个' }]);
     await settle();
     const nextRun = new ShoppingListProvider();
@@ -82,7 +83,7 @@ describe('the shopping list', () => {
           { name: '番茄', amount: '1个', checked: true },
         ],
       },
-      // Same-name rows of two recipes stay two rows.
+      // Same-name rows of two recipes stay two rows as kept; the list shows them joined.
       {
         recipeId: '2',
         recipeName: '蛋饼',
@@ -96,8 +97,8 @@ describe('the shopping list', () => {
     store.addRecipe('1', 'a', items('x', 'y'));
     store.addRecipe('2', 'b', items('z'));
     store.addRecipe('3', 'c', items('w'));
-    store.toggleItem('1', 0);
-    store.toggleItem('2', 0);
+    tick(store, '1', 0);
+    tick(store, '2', 0);
     store.clearChecked();
     store.removeGroup('3');
     await settle();

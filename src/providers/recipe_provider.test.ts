@@ -617,3 +617,40 @@ describe('a storage that refuses writes', () => {
     },
   );
 });
+
+describe('opened recipes', () => {
+  const detail = (id: number) =>
+    new RecipeDetail(
+      String(id),
+      `菜${id}`,
+      '',
+      '',
+      '',
+      '0',
+      [],
+      [new Instruction('', `s${id}.jpg`, '1')],
+    );
+
+  it('keeps the last 50 opened, newest first, each once, with a list’s cover, across a restart', async () => {
+    const { store, api } = makeStore();
+    const load = store.loadRecommended();
+    api.answer(
+      parseJson(
+        JSON.stringify({ code: 1, data: { list: [{ id: 2, name: '菜2', cover: 'c2.jpg' }] } }),
+      ) as JsonObject,
+    );
+    await load;
+    for (let id = 1; id <= 60; id++) store.noteOpened(detail(id));
+    store.noteOpened(detail(2));
+    await settle();
+    const again = new RecipeProvider(new FakeApi() as unknown as ApiService);
+    await settle();
+    const opened = again.openedRecipes;
+    expect(opened.map((recipe) => recipe.id)).toEqual([
+      '2',
+      ...Array.from({ length: 49 }, (_, i) => String(60 - i)),
+    ]);
+    expect(opened[0].cover).toBe('c2.jpg');
+    expect(opened[1].cover).toBe('s60.jpg');
+  });
+});

@@ -42,8 +42,13 @@ export class RecipeProvider extends Store {
   private readonly keptDetails = new StoredFamily(KEPT.favoriteDetails);
   /** Every step on the kept details runs after the one before, the favourites' load first. */
   private favoritesWork: Promise<void>;
-  /** Every recipe of the lists loaded and the details opened in this run, for search. */
+  /** Every recipe of the lists loaded in this run, for search. */
   readonly seenRecipes = new SeenRecipes();
+  /** The recipes the cook opened, newest first, kept on the device for search's "浏览过". */
+  // A read that finds none changes nothing on screen, so it notifies nobody.
+  private readonly opened = new StoredEntry(KEPT.openedRecipes, () => {
+    if (this.openedRecipes.length > 0) this.notifyListeners();
+  });
 
   constructor(apiService: ApiService = new ApiService()) {
     super();
@@ -56,6 +61,12 @@ export class RecipeProvider extends Store {
     super.dispose();
     this.favorites.dispose();
     this.keptDetails.dispose();
+    this.opened.dispose();
+  }
+
+  /** The recipes opened, newest first. */
+  get openedRecipes(): readonly Recipe[] {
+    return this.opened.value;
   }
 
   /** The favourites, oldest first. */
@@ -184,7 +195,11 @@ export class RecipeProvider extends Store {
 
   /** A detail the detail screen shows, from the service or a kept copy. */
   noteOpened(detail: RecipeDetail): void {
-    this.seenRecipes.add([summaryOf(detail)]);
+    // The detail has no cover of its own: a list's summary of the recipe has.
+    const summary = summaryOf(detail, this.seenRecipes.get(detail.id)?.cover);
+    // Nothing on screen shows the opened recipes but search, which draws after this: the
+    // screens bound to the store are not redrawn for it.
+    void this.opened.set([summary, ...this.openedRecipes.filter((kept) => kept.id !== detail.id)]);
   }
 
   private _toggleRecipeFavorite(recipe: Recipe): void {
@@ -241,13 +256,13 @@ export class RecipeProvider extends Store {
 }
 
 /** The summary a favourite keeps of a recipe opened in full. */
-function summaryOf(detail: RecipeDetail): Recipe {
+function summaryOf(detail: RecipeDetail, cover?: string): Recipe {
   return new Recipe(
     detail.id,
     detail.name,
     detail.tips,
     detail.ingredients.map((ingredient) => ingredient.name),
-    detail.instructions.length > 0 ? detail.instructions[0].url : '',
+    cover ?? (detail.instructions.length > 0 ? detail.instructions[0].url : ''),
   );
 }
 

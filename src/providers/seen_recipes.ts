@@ -4,8 +4,8 @@ import type { Recipe } from '../models/recipe';
 const LIMIT = 1000;
 
 /**
- * The recipes this run has shown: of lists loaded and of details opened. Search finds them
- * under "浏览过". A recipe seen again takes the newer summary and moves to the end.
+ * The recipes of the lists this run has loaded. Search finds those not opened under "其他菜谱".
+ * A recipe seen again takes the newer summary and moves to the end.
  */
 export class SeenRecipes {
   private byId = new Map<string, Recipe>();
@@ -14,6 +14,10 @@ export class SeenRecipes {
   /** Oldest first; a new list after every change, so search can fold it once. */
   get recipes(): readonly Recipe[] {
     return this.listed;
+  }
+
+  get(id: string): Recipe | undefined {
+    return this.byId.get(id);
   }
 
   add(recipes: readonly Recipe[]): void {

@@ -1,4 +1,5 @@
-import type { ShoppingGroup, ShoppingItem } from '../models/shopping_list';
+import { ownItem, type ShoppingGroup, type ShoppingItem } from '../models/shopping_list';
+import { shoppingSections, type ShoppingRow, type ShoppingSection } from '../models/shopping_rows';
 import { KEPT } from '../services/storage_keys';
 import { StoredEntry } from '../services/stored_entry';
 import { Store } from './store';
@@ -17,13 +18,69 @@ export interface ShoppingRemoval {
   }[];
 }
 
-/** What to buy, by recipe, oldest group first; kept on the device with the rows' ticks. */
+/**
+ * What to buy, kept by recipe, oldest group first, with the rows' ticks and the cook's own
+ * items; shown merged and by stall (`sections`).
+ */
 export class ShoppingListProvider extends Store {
   // A recipe added before the read finished keeps its new group; another tab's groups join.
   private readonly kept = new StoredEntry(KEPT.shoppingList, () => this.notifyListeners());
+  private lastOwnId = 0;
+  private sectionsOf: { groups: readonly ShoppingGroup[]; sections: ShoppingSection[] } = {
+    groups: [],
+    sections: [],
+  };
 
   get groups(): readonly ShoppingGroup[] {
     return this.kept.value;
+  }
+
+  /** The merged rows by stall, worked out once per change of the list. */
+  get sections(): readonly ShoppingSection[] {
+    if (this.sectionsOf.groups !== this.groups) {
+      this.sectionsOf = { groups: this.groups, sections: shoppingSections(this.groups) };
+    }
+    return this.sectionsOf.sections;
+  }
+
+  /** Adds what the cook typed ("酱油 1瓶") as an item of their own; false for blank text. */
+  addOwnItem(text: string): boolean {
+    // Ids from the clock, so two tabs' items do not share one.
+    this.lastOwnId = Math.max(Date.now(), this.lastOwnId + 1);
+    const item = ownItem(text, this.lastOwnId);
+    if (item === undefined) return false;
+    this._change([...this.groups, item]);
+    return true;
+  }
+
+  /** Ticks a merged row in every recipe it is from, or unticks it. */
+  toggleRow(row: Pick<ShoppingRow, 'places' | 'checked'>): void {
+    const checked = !row.checked;
+    this._change(
+      this.groups.map((group) => {
+        const places = row.places.filter((place) => place.recipeId === group.recipeId);
+        if (places.length === 0) return group;
+        const indices = new Set(places.map((place) => place.index));
+        return {
+          ...group,
+          items: group.items.map((item, index) =>
+            indices.has(index) ? { ...item, checked } : item,
+          ),
+        };
+      }),
+    );
+  }
+
+  /** Removes a merged row from every recipe it is from; `restore` undoes it. */
+  removeRow(row: ShoppingRow): ShoppingRemoval | undefined {
+    return this._remove((group) => {
+      const indices = new Set(
+        row.places.filter((place) => place.recipeId === group.recipeId).map((place) => place.index),
+      );
+      if (indices.size === 0) return group;
+      const items = group.items.filter((_, index) => !indices.has(index));
+      return items.length > 0 ? { ...group, items } : undefined;
+    });
   }
 
   /** Adds a recipe's ingredients as a new group at the end, in place of an earlier one of it. */
@@ -38,21 +95,6 @@ export class ShoppingListProvider extends Store {
       items: ingredients.map(({ name, amount }) => ({ name, amount, checked: false })),
     };
     this._change([...this.groups.filter((kept) => kept.recipeId !== recipeId), group]);
-  }
-
-  toggleItem(recipeId: string, itemIndex: number): void {
-    this._change(
-      this.groups.map((group) =>
-        group.recipeId !== recipeId
-          ? group
-          : {
-              ...group,
-              items: group.items.map((item, index) =>
-                index === itemIndex ? { ...item, checked: !item.checked } : item,
-              ),
-            },
-      ),
-    );
   }
 
   /** Removes the recipe's group; what it hands back lets `restore` undo it. */

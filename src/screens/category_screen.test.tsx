@@ -62,9 +62,12 @@ async function afterFirstFrame() {
 }
 
 const row = (name: string) => screen.getByRole('button', { name });
-/** The category rows: every button but the title bar's search action. */
+/** The category rows: every button but the title bar's actions. */
+const BAR_ACTIONS = ['搜索', '购物清单'];
 const rows = () =>
-  screen.queryAllByRole('button').filter((b) => b.props.accessibilityLabel !== '搜索');
+  screen
+    .queryAllByRole('button')
+    .filter((b) => !BAR_ACTIONS.includes(b.props.accessibilityLabel as string));
 const spinners = () => screen.queryAllByLabelText('加载中');
 
 beforeEach(() => {

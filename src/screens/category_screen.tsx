@@ -20,6 +20,7 @@ import { RING_INSIDE } from '../widgets/focus_ring';
 import { WIDE_SCREEN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { SearchAction } from '../widgets/search_action';
+import { ShoppingListAction } from '../widgets/shopping_list_action';
 import { Text } from '../widgets/text';
 import { longestTextWidth } from '../widgets/text_width_estimate';
 import { TitleBar } from '../widgets/title_bar';
@@ -41,7 +42,10 @@ export function CategoryScreen() {
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar title="分类" actions={[<SearchAction key="search" />]} />
+      <TitleBar
+        title="分类"
+        actions={[<SearchAction key="search" />, <ShoppingListAction key="shopping" />]}
+      />
       <CategoryBody />
     </View>
   );

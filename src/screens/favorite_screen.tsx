@@ -3,13 +3,13 @@ import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { Recipe } from '../models/recipe';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore } from '../providers/store_registry';
-import { BarAction } from '../widgets/bar_action';
 import { CenteredText } from '../widgets/centered';
 import { FreezeWhileHidden } from '../widgets/freeze_while_hidden';
 import { useReadableContentPadding, WIDE_SCREEN } from '../widgets/readable_width';
 import { RecipeCard } from '../widgets/recipe_card';
 import { RecipeGrid } from '../widgets/recipe_grid';
 import { useSecondTapGuard } from '../widgets/second_tap_guard';
+import { ShoppingListAction } from '../widgets/shopping_list_action';
 import { useShowSnackbar } from '../widgets/snackbar_queue';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
@@ -51,18 +51,7 @@ export function FavoriteScreen() {
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar
-        title="我的收藏"
-        readableColumn
-        actions={[
-          <BarAction
-            key="shopping"
-            icon="shopping-cart"
-            accessibilityLabel="购物清单"
-            onPress={() => navigation.push('Shopping')}
-          />,
-        ]}
-      />
+      <TitleBar title="我的收藏" readableColumn actions={[<ShoppingListAction key="shopping" />]} />
       {favorites.length === 0 ? (
         <CenteredText text="暂无收藏" />
       ) : wide ? (

@@ -8,6 +8,7 @@ import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
 import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
 import { SearchAction } from '../widgets/search_action';
+import { ShoppingListAction } from '../widgets/shopping_list_action';
 import { TitleBar } from '../widgets/title_bar';
 import { useReportFirstContent } from './tab_page_drawing';
 
@@ -23,7 +24,10 @@ export function HomeScreen() {
   }, [recipeProvider]);
   return (
     <View style={styles.screen}>
-      <TitleBar title="推荐" actions={[<SearchAction key="search" />]} />
+      <TitleBar
+        title="推荐"
+        actions={[<SearchAction key="search" />, <ShoppingListAction key="shopping" />]}
+      />
       <HomeBody />
     </View>
   );

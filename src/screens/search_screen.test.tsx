@@ -64,6 +64,24 @@ beforeEach(async () => {
 });
 
 describe('SearchScreen', () => {
+  it('clears the field with "清除搜索", shown only while it holds text', async () => {
+    await openSearch('川');
+    fireEvent.press(screen.getByRole('button', { name: '清除搜索' }));
+    expect(field().props.value).toBe('');
+    expect(mockNavigation.setParams).toHaveBeenLastCalledWith({ q: '' });
+    expect(screen.queryByRole('button', { name: '清除搜索' })).toBeNull();
+  });
+
+  it('clears the field on Escape, and goes back on a second one', async () => {
+    await openSearch('川');
+    const escape = () => fireEvent(field(), 'keyPress', { nativeEvent: { key: 'Escape' } });
+    escape();
+    expect(field().props.value).toBe('');
+    expect(mockNavigation.goBack).not.toHaveBeenCalled();
+    escape();
+    expect(mockNavigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
   it('shows matches as the text changes, the address following it', async () => {
     await openSearch('');
     fireEvent.changeText(field(), '川');

@@ -20,9 +20,10 @@ import { WithTimerBar } from '../widgets/cooking/timer_bar';
 import { TitleBar } from '../widgets/title_bar';
 
 /**
- * Search over what the app holds (the catalogue, the favourites, the recipes seen in this
- * run), as the user types; no request goes to the service. The address follows the text,
- * replacing the screen's history entry. With the field blank, the last searches show.
+ * Search over what the app holds (the catalogue, the favourites, the recipes opened and those
+ * seen in a list this run), as the user types; no request goes to the service. The address follows the text,
+ * replacing the screen's history entry. With the field blank, the last searches show. Escape
+ * clears the field, and a second one goes back.
  */
 export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
   const [text, setText] = useState(route.params?.q ?? '');
@@ -55,6 +56,7 @@ export function SearchScreen({ route, navigation }: ScreenProps<'Search'>) {
             placeholder="搜索菜谱和分类"
             onChangeText={change}
             onSubmit={remember}
+            onEscapeEmpty={() => navigation.goBack()}
           />
         }
       />
@@ -102,10 +104,11 @@ function Results(props: { text: string; onOpen: () => void }) {
   const navigation = useAppNavigation();
   const catalogue = categoryStore.firstLevelCategories;
   const favorites = recipeStore.favoriteRecipes;
+  const opened = recipeStore.openedRecipes;
   const seen = recipeStore.seenRecipes.recipes;
   const results = useMemo(
-    () => searchResults(text, { catalogue, favorites, seen }),
-    [text, catalogue, favorites, seen],
+    () => searchResults(text, { catalogue, favorites, opened, seen }),
+    [text, catalogue, favorites, opened, seen],
   );
   const openCategory = (entry: CatalogueEntry) => {
     onOpen();
@@ -138,7 +141,8 @@ function Results(props: { text: string; onOpen: () => void }) {
         />
       ))}
       <RecipeResults heading="收藏" recipes={results.favorites} onOpen={openRecipe} />
-      <RecipeResults heading="浏览过" recipes={results.seen} onOpen={openRecipe} />
+      <RecipeResults heading="浏览过" recipes={results.opened} onOpen={openRecipe} />
+      <RecipeResults heading="其他菜谱" recipes={results.seen} onOpen={openRecipe} />
     </ResultList>
   );
 }
@@ -157,6 +161,7 @@ function RecipeResults(props: {
           key={`${index}:${recipe.id}`}
           text={recipe.name}
           secondary={recipe.desc}
+          picture={recipe.cover}
           onPress={() => props.onOpen(recipe)}
         />
       ))}

@@ -10,6 +10,7 @@ import { READABLE_COLUMN } from '../widgets/readable_width';
 import { useSafeContentPadding } from '../widgets/safe_content_padding';
 import { ListRow } from '../widgets/list_row';
 import { Text } from '../widgets/text';
+import { ShoppingListAction } from '../widgets/shopping_list_action';
 import { TitleBar } from '../widgets/title_bar';
 import { useTabPageDrawn } from './tab_page_drawing';
 
@@ -46,7 +47,7 @@ export function SettingsScreen() {
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>
-      <TitleBar title="设置" readableColumn />
+      <TitleBar title="设置" readableColumn actions={[<ShoppingListAction key="shopping" />]} />
       <ScrollView contentContainerStyle={[padding, styles.content]}>
         <View style={styles.header}>
           <Image source={LOGO} style={styles.logo} accessible accessibilityLabel="Pantello 标志" />

@@ -55,6 +55,19 @@ const favorites: KeptValue<readonly Recipe[]> = {
   storedFirst: true,
 };
 
+export const OPENED_RECIPES_LIMIT = 50;
+
+/** The recipes the cook opened, newest first, each once: one recipe's stored form per text. */
+const openedRecipes: KeptValue<readonly Recipe[]> = {
+  key: 'opened_recipes',
+  label: '浏览记录',
+  form: jsonTextsOf(decodeStoredRecipe, recipeText),
+  initial: [],
+  merge: listById((recipe) => recipe.id, sameText(recipeText)),
+  backupKey,
+  limit: (recipes) => recipes.slice(0, OPENED_RECIPES_LIMIT),
+};
+
 /**
  * A browser gives a site about 5 MB of localStorage for everything: a recipe of thousands of
  * steps would take a good part of it. One that large is opened from the service only.
@@ -170,6 +183,7 @@ const cookSteps: KeptFamily<number> = {
 export const KEPT = {
   favorites,
   favoriteDetails,
+  openedRecipes,
   shoppingList,
   cookTimers,
   recentSearches,

@@ -1,16 +1,19 @@
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { Ingredient } from '../models/recipe_detail';
 import { useAppNavigation } from '../navigation/routes';
 import { ShoppingListProvider } from '../providers/shopping_list_provider';
 import { useStoreLookup } from '../providers/store_registry';
+import { usePalette } from '../theme';
 import { Button } from './button';
+import { ShoppingListAction } from './shopping_list_action';
 import { Snackbar } from './snackbar';
 
 /**
  * "加入购物清单" below the ingredients: puts them, with the amounts as shown (scaled), on the
- * shopping list as the recipe's group, and offers to open the list.
+ * shopping list as the recipe's group, and offers to open the list; the cart beside it opens
+ * the list at any time.
  */
 export function AddToShoppingList(props: {
   recipeId: string;
@@ -20,21 +23,25 @@ export function AddToShoppingList(props: {
   const shoppingList = useStoreLookup(ShoppingListProvider);
   const navigation = useAppNavigation();
   const [added, setAdded] = useState(false);
+  const palette = usePalette();
   return (
     <>
-      {/* Its label wraps with the largest system text, as everything on the recipe page does. */}
-      <Button
-        mode="outlined"
-        icon="add-shopping-cart"
-        wraps
-        style={styles.button}
-        onPress={() => {
-          shoppingList.addRecipe(props.recipeId, props.recipeName, props.ingredients);
-          setAdded(true);
-        }}
-      >
-        加入购物清单
-      </Button>
+      <View style={styles.row}>
+        {/* Its label wraps with the largest system text, as everything on the recipe page does. */}
+        <Button
+          mode="outlined"
+          icon="add-shopping-cart"
+          wraps
+          style={styles.button}
+          onPress={() => {
+            shoppingList.addRecipe(props.recipeId, props.recipeName, props.ingredients);
+            setAdded(true);
+          }}
+        >
+          加入购物清单
+        </Button>
+        <ShoppingListAction color={palette.accent} />
+      </View>
       <Snackbar
         visible={added}
         onDismiss={() => setAdded(false)}
@@ -47,5 +54,6 @@ export function AddToShoppingList(props: {
 }
 
 const styles = StyleSheet.create({
-  button: { marginTop: 16, alignSelf: 'flex-start', maxWidth: '100%' },
+  row: { marginTop: 16, flexDirection: 'row', alignItems: 'center' },
+  button: { flexShrink: 1 },
 });

@@ -12,3 +12,6 @@ export const RING_CARD = { dataSet: { ring: 'card' } } as object;
 
 /** On the control that fills a card: its ring is drawn around the card. */
 export const RING_CARD_CONTENT = { dataSet: { ring: 'card-content' } } as object;
+
+/** On a text field that draws its own focus, Material 2's thicker line under it: no ring. */
+export const RING_OWN_FIELD = { dataSet: { ring: 'own-field' } } as object;

@@ -3,10 +3,12 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { paletteStyles, usePalette } from '../theme';
 import { Icon, type IconName } from './icon';
+import { NetworkImage } from './network_image';
 import { Text } from './text';
 
 /**
- * A Material 2 list item a tap opens (search results, recent searches): an optional leading icon, a line of text and an optional
+ * A Material 2 list item a tap opens (search results, recent searches): an optional leading
+ * icon or small picture (a recipe's cover), a line of text and an optional
  * second line in grey, a thin line below. A button to screen readers, named by both lines as
  * they read (a name of the first alone would hide what the second shows).
  */
@@ -14,6 +16,8 @@ export const ListItem = memo(function ListItem(props: {
   text: string;
   secondary?: string;
   icon?: IconName;
+  /** A picture's address, drawn 40 square at the start; an empty one shows its grey box. */
+  picture?: string;
   onPress: () => void;
 }) {
   const palette = usePalette();
@@ -22,6 +26,14 @@ export const ListItem = memo(function ListItem(props: {
     <Pressable role="button" onPress={props.onPress} style={styles.row}>
       {props.icon === undefined ? null : (
         <Icon name={props.icon} size={24} color={palette.secondaryText} />
+      )}
+      {props.picture === undefined ? null : (
+        <NetworkImage
+          url={props.picture}
+          label={`${props.text}的封面`}
+          style={styles.picture}
+          errorStyle={styles.picture}
+        />
       )}
       <View style={styles.texts}>
         <Text style={styles.text} numberOfLines={1}>
@@ -68,6 +80,7 @@ const useStyles = paletteStyles((palette) =>
       borderBottomColor: palette.divider,
     },
     texts: { flex: 1 },
+    picture: { width: 40, height: 40, borderRadius: 4 },
     text: { fontSize: 16, lineHeight: 24 },
     secondary: { fontSize: 14, lineHeight: 20, color: palette.secondaryText },
     heading: {
