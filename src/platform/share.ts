@@ -13,7 +13,7 @@ export async function shareLink(title: string, url: string | undefined): Promise
 }
 
 /** What "sendText" does on this platform, as its button says: the share sheet. */
-export const SEND_TEXT_LABEL = '分享清单';
+export const SEND_TEXT_LABEL: string = '分享清单';
 
 /** Hands a text (a shopping list) to the system share sheet. */
 export async function sendText(title: string, text: string): Promise<ShareOutcome> {

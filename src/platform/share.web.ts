@@ -20,7 +20,7 @@ export async function shareLink(title: string, url: string | undefined): Promise
 }
 
 /** What "sendText" does in a browser, as its button says: a copy to paste anywhere. */
-export const SEND_TEXT_LABEL = '复制清单';
+export const SEND_TEXT_LABEL: string = '复制清单';
 
 /** Copies a text (a shopping list) to the clipboard. */
 export async function sendText(_title: string, text: string): Promise<ShareOutcome> {
