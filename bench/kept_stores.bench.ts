@@ -49,6 +49,13 @@ const CASES = [
     damaged: list(['{"id":"1"}', '{"id":', '{"id":"2"}']),
   }),
   kept({
+    name: 'Opened recipes',
+    rule: KEPT.openedRecipes,
+    add: (value, n) => [new Recipe(String(n), `菜${n}`, '', [], ''), ...value],
+    ids: (value) => value.map((recipe) => recipe.id),
+    damaged: list(['{"id":"1"}', '[]', '{"id":"2"}']),
+  }),
+  kept({
     name: 'Shopping list',
     rule: KEPT.shoppingList,
     add: (value, n) => [...value, { recipeId: String(n), recipeName: `菜${n}`, items: [] }],

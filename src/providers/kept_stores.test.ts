@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { Recipe } from '../models/recipe';
+import { RecipeDetail } from '../models/recipe_detail';
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting, type ChangeWatcher } from '../platform/preferences';
 import { onWriteRefused } from '../services/write_refusals';
@@ -70,6 +71,21 @@ const LISTS: {
       };
     },
     damaged: asList(['{"id":"1"}', '{"id":', '{"id":"2"}']),
+  },
+  {
+    name: 'opened recipes',
+    key: 'opened_recipes',
+    label: '浏览记录',
+    make() {
+      const store = new RecipeProvider({} as ApiService);
+      return {
+        store,
+        add: (n) => store.noteOpened(new RecipeDetail(String(n), `菜${n}`, '', '', '', '', [], [])),
+        // Newest first: read oldest first, as the other lists.
+        shown: () => store.openedRecipes.map((recipe) => recipe.id).reverse(),
+      };
+    },
+    damaged: asList(['{"id":"2"}', '[]', '{"id":"1"}']),
   },
   {
     name: 'the shopping list',
