@@ -6,6 +6,7 @@ import { resetPreferencesForTesting, type KeyValueStorage } from '../src/platfor
 import { KEPT } from '../src/services/storage_keys';
 import { StoredEntry, type KeptValue } from '../src/services/stored_entry';
 import { onWriteRefused } from '../src/services/write_refusals';
+import { timerSubject } from '../src/testing/timer_subject';
 import { reportFigure, reportSection } from './figure';
 import MemoryStorage from './shims/memory_storage.mjs';
 
@@ -23,13 +24,7 @@ interface Case<T> {
 }
 
 const timer = (n: number) => ({
-  id: String(n),
-  recipeId: '7',
-  recipeName: '红烧肉',
-  step: '1',
-  stepText: `炖${n}分钟`,
-  label: `${n}分钟`,
-  seconds: n * 60,
+  ...timerSubject(String(n), n),
   state: 'paused' as const,
   leftMs: n * 60_000,
 });

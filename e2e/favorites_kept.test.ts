@@ -10,6 +10,8 @@ import {
   documentTitle,
   FAVORITES_KEY,
   favoriteCardNames,
+  fillStorage,
+  freeStorage,
   listedRecipes,
   openFavorites,
   recommendedRecipes,
@@ -127,23 +129,11 @@ describe('favourites that nothing loses', () => {
     const app = await launchApp();
     const { page } = app;
     const [first, second] = await recommendedRecipes(app);
-    await page.evaluate(() => {
-      for (let size = 1 << 20, n = 0; size >= 1;) {
-        try {
-          window.localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
-        } catch {
-          size >>= 1;
-        }
-      }
-    });
+    await fillStorage(page);
     await addFavorite(page, first);
     await page.getByText('存储空间不足，收藏未能保存', { exact: true }).waitFor();
     expect(await storedNames(page)).toEqual([]);
-    await page.evaluate(() => {
-      for (const key of Object.keys(window.localStorage)) {
-        if (key.startsWith('filler')) window.localStorage.removeItem(key);
-      }
-    });
+    await freeStorage(page);
     await addFavorite(page, second);
     await page.waitForFunction(
       (key) => (window.localStorage.getItem(key) ?? '').includes('"value":["'),

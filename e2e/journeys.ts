@@ -228,3 +228,25 @@ export async function openFavorites(page: Page): Promise<void> {
     .first()
     .waitFor();
 }
+
+/** Fills the page's localStorage to the last byte the browser takes: a full device. */
+export async function fillStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (let size = 1 << 20, n = 0; size >= 1;) {
+      try {
+        window.localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
+      } catch {
+        size >>= 1;
+      }
+    }
+  });
+}
+
+/** Takes away what `fillStorage` put in. */
+export async function freeStorage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const key of Object.keys(window.localStorage)) {
+      if (key.startsWith('filler')) window.localStorage.removeItem(key);
+    }
+  });
+}

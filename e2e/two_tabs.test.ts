@@ -4,6 +4,7 @@
 import type { Page } from 'playwright-core';
 
 import { launchApp } from './harness';
+import { fillStorage, freeStorage } from './journeys';
 import { button, recipeButton } from './locators';
 
 const BRAISED_PORK = { id: '10101', name: '红烧肉' };
@@ -66,23 +67,11 @@ it('tells of a full storage for the shopping list, and stores the group with the
   const app = await launchApp({ path: pathOf(BRAISED_PORK) });
   const { page } = app;
   await button(page, '加入购物清单').waitFor();
-  await page.evaluate(() => {
-    for (let size = 1 << 20, n = 0; size >= 1;) {
-      try {
-        window.localStorage.setItem(`filler${n++}`, 'x'.repeat(size));
-      } catch {
-        size >>= 1;
-      }
-    }
-  });
+  await fillStorage(page);
   await button(page, '加入购物清单').click();
   await page.getByText('存储空间不足，购物清单未能保存', { exact: true }).waitFor();
   expect(await stored(page, 'shopping_list')).toBe('');
-  await page.evaluate(() => {
-    for (const key of Object.keys(window.localStorage)) {
-      if (key.startsWith('filler')) window.localStorage.removeItem(key);
-    }
-  });
+  await freeStorage(page);
   // Within the same run: the refused group is still in memory.
   await button(page, '返回').click();
   await recipeButton(page, TWICE_COOKED.name).click();

@@ -1,11 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { formatTimeLeft, type TimerSubject } from '../models/cook_timer';
+import { formatTimeLeft } from '../models/cook_timer';
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting } from '../platform/preferences';
 import { signalTimeUp } from '../platform/time_up_signal';
 import { cancelTimeUp, scheduleTimeUp } from '../platform/timer_notifications';
+import { timerSubject } from '../testing/timer_subject';
 import { CookTimers } from './cook_timers';
 
 jest.mock('../platform/time_up_signal');
@@ -16,16 +17,6 @@ jest.mock('../platform/timer_notifications', () => ({
 }));
 
 const MINUTE = 60_000;
-
-const subject = (id: string, minutes: number): TimerSubject => ({
-  id,
-  recipeId: '7',
-  recipeName: '红烧肉',
-  step: '2',
-  stepText: `炖${minutes}分钟`,
-  label: `${minutes}分钟`,
-  seconds: minutes * 60,
-});
 
 function shown(store: CookTimers) {
   return store.timers.map((t) => [t.id, formatTimeLeft(store.leftMs(t)), store.isEnded(t)]);
@@ -81,7 +72,7 @@ afterEach(() => {
 
 it('counts down second by second, ends at zero ringing, and stays until cancelled', async () => {
   const store = await newStore();
-  store.start(subject('a', 10));
+  store.start(timerSubject('a', 10));
   expect(shown(store)).toEqual([['a', '10:00', false]]);
   jest.advanceTimersByTime(999);
   expect(shown(store)).toEqual([['a', '10:00', false]]);
@@ -99,7 +90,7 @@ it('counts down second by second, ends at zero ringing, and stays until cancelle
 
 it('rings again every 15 s while the ended timer waits, for at most five minutes', async () => {
   const store = await newStore();
-  store.start(subject('a', 1));
+  store.start(timerSubject('a', 1));
   jest.advanceTimersByTime(MINUTE);
   expect(signalTimeUp).toHaveBeenCalledTimes(1);
   jest.advanceTimersByTime(14_999);
@@ -116,8 +107,8 @@ it('rings again every 15 s while the ended timer waits, for at most five minutes
 
 it('stops ringing at "知道了", and rings one timer\'s repeats without the other\'s', async () => {
   const store = await newStore();
-  store.start(subject('a', 1));
-  store.start(subject('b', 1));
+  store.start(timerSubject('a', 1));
+  store.start(timerSubject('b', 1));
   jest.advanceTimersByTime(MINUTE);
   // Two ending together ring once.
   expect(signalTimeUp).toHaveBeenCalledTimes(1);
@@ -131,7 +122,7 @@ it('stops ringing at "知道了", and rings one timer\'s repeats without the oth
 
 it('pause keeps the time left, resume counts on from it, cancel removes the timer', async () => {
   const store = await newStore();
-  store.start(subject('a', 10));
+  store.start(timerSubject('a', 10));
   jest.advanceTimersByTime(3 * MINUTE);
   store.pause('a');
   jest.advanceTimersByTime(60 * MINUTE);
@@ -147,9 +138,9 @@ it('pause keeps the time left, resume counts on from it, cancel removes the time
 
 it('runs two timers at once, each ending on its own', async () => {
   const store = await newStore();
-  store.start(subject('a', 1));
+  store.start(timerSubject('a', 1));
   jest.advanceTimersByTime(500);
-  store.start(subject('b', 2));
+  store.start(timerSubject('b', 2));
   jest.advanceTimersByTime(MINUTE - 1000);
   // "b" started half a second later: its shown second changes half a second after "a"'s.
   expect(shown(store)).toEqual([
@@ -171,15 +162,15 @@ it('runs two timers at once, each ending on its own', async () => {
 
 it('starts no twin of a timer that still counts', async () => {
   const store = await newStore();
-  store.start(subject('a', 10));
+  store.start(timerSubject('a', 10));
   jest.advanceTimersByTime(MINUTE);
-  store.start(subject('a', 10));
+  store.start(timerSubject('a', 10));
   expect(shown(store)).toEqual([['a', '09:00', false]]);
 });
 
 it('schedules the notification at the end, takes it back on pause and cancel, and again on resume', async () => {
   const store = await newStore();
-  store.start(subject('a', 10));
+  store.start(timerSubject('a', 10));
   jest.advanceTimersByTime(MINUTE);
   store.pause('a');
   jest.advanceTimersByTime(MINUTE);
@@ -197,7 +188,7 @@ it.each([
   ['forward two hours', 120 * MINUTE],
 ])('counts on as before when the device’s clock is set %s', async (_, change) => {
   const store = await newStore();
-  store.start(subject('a', 60));
+  store.start(timerSubject('a', 60));
   jest.advanceTimersByTime(MINUTE);
   jest.setSystemTime(Date.now() + change);
   jest.advanceTimersByTime(1000);
@@ -224,7 +215,7 @@ it.each([
   'back in the foreground after %s, takes on only what the device’s time ran ahead while away',
   async (_, changeBefore, changeAway, expected) => {
     const store = await newStore();
-    store.start(subject('a', 60));
+    store.start(timerSubject('a', 60));
     jest.advanceTimersByTime(MINUTE);
     jest.setSystemTime(Date.now() + changeBefore);
     reportAppState('inactive');
@@ -238,9 +229,9 @@ it.each([
 
 it('keeps end times on the device: after a restart a timer runs on, and one that ended while away shows as ended', async () => {
   const first = await newStore();
-  first.start(subject('short', 5));
-  first.start(subject('long', 30));
-  first.start(subject('held', 20));
+  first.start(timerSubject('short', 5));
+  first.start(timerSubject('long', 30));
+  first.start(timerSubject('held', 20));
   jest.advanceTimersByTime(MINUTE);
   first.pause('held');
   await settle();
@@ -262,7 +253,7 @@ it('keeps end times on the device: after a restart a timer runs on, and one that
 
 it('ends a timer whose end falls during a restart', async () => {
   const first = await newStore();
-  first.start(subject('a', 1));
+  first.start(timerSubject('a', 1));
   jest.advanceTimersByTime(59_000);
   await settle();
   first.dispose();
@@ -278,7 +269,7 @@ it('copies a damaged entry aside before writing over it, and starts with no time
   await AsyncStorage.setItem('cook_timers', '{"kind":"string","value":"[{\\"id\\":1}]"}');
   const store = await newStore();
   expect(store.timers).toEqual([]);
-  store.start(subject('a', 10));
+  store.start(timerSubject('a', 10));
   await settle();
   expect(await AsyncStorage.getItem('cook_timers_backup')).toBe(
     '{"kind":"string","value":"[{\\"id\\":1}]"}',

@@ -6,6 +6,7 @@ import { logSink } from '../platform/log';
 import { resetPreferencesForTesting, type ChangeWatcher } from '../platform/preferences';
 import { onWriteRefused } from '../services/write_refusals';
 import { failingStorage } from '../testing/failing_storage';
+import { timerSubject } from '../testing/timer_subject';
 import { CookTicks } from './cook_ticks';
 import { CookTimers } from './cook_timers';
 import { RecentSearchesProvider } from './recent_searches_provider';
@@ -39,15 +40,7 @@ interface Kept {
 
 const STEPS = ['步骤1', '步骤2', '步骤3'];
 
-const timer = (n: number) => ({
-  id: `t${n}`,
-  recipeId: '7',
-  recipeName: '红烧肉',
-  step: '1',
-  stepText: `炖${n}分钟`,
-  label: `${n}分钟`,
-  seconds: n * 60,
-});
+const timer = (n: number) => timerSubject(`t${n}`, n);
 
 /** Each list the app keeps: the store, its key, its name in a refusal, and one good element. */
 const LISTS: {
