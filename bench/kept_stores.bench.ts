@@ -10,10 +10,6 @@ import { timerSubject } from '../src/testing/timer_subject';
 import { reportFigure, reportSection } from './figure';
 import MemoryStorage from './shims/memory_storage.mjs';
 
-const settled = async () => {
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
-};
-
 /** One kept list, as a cook adds to it, with a stored entry holding one damaged element. */
 interface Case<T> {
   name: string;
@@ -96,7 +92,7 @@ async function twoTabs<T>({ rule, add, ids }: Case<T>): Promise<number> {
   await MemoryStorage.clear();
   resetPreferencesForTesting(MemoryStorage);
   const [tabA, tabB] = [new StoredEntry(rule), new StoredEntry(rule)];
-  await settled();
+  await Promise.all([tabA.loaded, tabB.loaded]);
   await tabA.set(add(tabA.value, 1));
   await tabB.set(add(tabB.value, 2));
   tabA.dispose();
