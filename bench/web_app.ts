@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
+import { precompressBuild } from '../scripts/precompress';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
 import { runCommand } from '../scripts/run_command';
 import { writeBuildHeaders } from '../scripts/security_headers';
@@ -107,8 +108,9 @@ export async function exportApp(
 
 /**
  * A blank Expo app of the same SDK (one View with one Text), exported with the same
- * command, with the app's kind of headers; it borrows the project's node_modules so nothing
- * is installed.
+ * command and finished as `npm run build:web` finishes the app's: brotli and gzip copies
+ * beside its files and the build's headers, so the same static server serves both alike.
+ * It borrows the project's node_modules so nothing is installed.
  */
 export async function exportBlankApp(workDir: string): Promise<string> {
   const projectDir = path.join(workDir, 'blank');
@@ -130,6 +132,7 @@ export async function exportBlankApp(workDir: string): Promise<string> {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir },
     quiet: true,
   });
+  await precompressBuild(outputDir);
   // It talks to no service: any address will do.
   await writeBuildHeaders(outputDir, 'http://127.0.0.1:9');
   return outputDir;
