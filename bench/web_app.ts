@@ -25,6 +25,12 @@ import { listAnswer } from './fixtures';
 export const TILE_SELECTOR =
   '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
 export const BACK_SELECTOR = '[aria-label="返回"]';
+/**
+ * Where React draws the app. A cold start waits for the app's own grid in here, so that
+ * nothing the page's HTML shows before the script has run (the waiting ring React replaces,
+ * or a static screen beside the root) can pass for it.
+ */
+export const APP_ROOT_SELECTOR = '#root';
 
 const BLANK_INDEX = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
