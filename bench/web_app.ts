@@ -248,17 +248,22 @@ export interface OpenOptions {
   listAnswer?: ListAnswer;
   /** A screen other than the phone held upright. */
   viewport?: { width: number; height: number };
+  /** A first visit: no consent on record. */
+  firstVisit?: boolean;
+  /** Slow the page's CPU this many times, as DevTools does. */
+  cpuSlowdown?: number;
 }
 
-/** A context like the browser tests' (phone viewport unless told, consent on record). */
+/** A context like the browser tests' (phone viewport unless told, consent on record unless told). */
 export async function newAppPage(
   browser: Browser,
   appUrl: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(
-    phoneContextOptions(appUrl, { [CONSENT_KEY]: CONSENT_GIVEN }, options.viewport),
-  );
+  const storage: Record<string, string> = options.firstVisit
+    ? {}
+    : { [CONSENT_KEY]: CONSENT_GIVEN };
+  const context = await browser.newContext(phoneContextOptions(appUrl, storage, options.viewport));
   // tsx keeps function names by wrapping functions in __name(), which functions handed to
   // the page take along; the page has no such helper of its own.
   await context.addInitScript('globalThis.__name = (target) => target;');
@@ -270,6 +275,10 @@ export async function newAppPage(
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  if (options.cpuSlowdown !== undefined) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
   return { context, page };
 }
 
