@@ -1,6 +1,8 @@
 // A cold start's timeline from inside the page, with the browser's own Performance API and
 // a few hooks set before the app's code runs: which frame first painted each step of the
 // start, and what the main thread did between them. Nothing in the app is changed for it.
+// Every step is looked for inside `#root`, where React draws the app: the app's own grid,
+// never anything the page's HTML shows before the script has run.
 import type { Page } from 'playwright-core';
 
 export const EMPTY_TEXT = '暂无推荐菜谱';
@@ -110,7 +112,7 @@ export async function traceColdStart(
         };
         done.port2.postMessage(null);
         if (trace.tileCommit !== undefined && trace.tileShown === undefined) {
-          const tile = document.querySelector(tileSelector);
+          const tile = document.getElementById('root')?.querySelector(tileSelector);
           const box = tile?.getBoundingClientRect();
           if (box && box.width > 0 && box.height > 0 && box.top < window.innerHeight)
             trace.tileShown = { frame };

@@ -3,7 +3,10 @@
 // three rounds with the kinds interleaved:
 // - the first visit, which ends at the consent dialog;
 // - a returning visit, whose consent an earlier visit left in the page's storage, and which
-//   ends at Home's grid.
+//   ends at Home's grid;
+// - the returning visit again with the CPU slowed 8× instead of 4×, where start-up work that
+//   fits between frames on a fast machine shows up as blocking time.
+// The blank app is audited in every setting, so each of the app's figures has its own beside it.
 // Lighthouse clears the origin's storage before it loads the page; the returning visit's
 // consent is written by a script that runs in every new document before the page's own.
 import { execFile } from 'node:child_process';
@@ -16,9 +19,11 @@ import { markdownTable, median, reportFigure, reportSection, round } from './fig
 import { runBench, serveAppAndBlank } from './web_app';
 
 const ROUNDS = 3;
-const TARGET_FIRST_SCORE = 98;
-const TARGET_RETURNING_SCORE = 90;
+const TARGET_FIRST_SCORE = 99;
+const TARGET_RETURNING_SCORE = 97;
 const TARGET_TBT_MS = 200;
+const SLOW_CPU = 8;
+const TARGET_SLOW_CPU_TBT_MS = 150;
 const TARGET_LCP_MS = 2500;
 
 interface Audit {
@@ -31,13 +36,19 @@ interface Audit {
 
 const AUDIT_SCRIPT = path.join(__dirname, 'lighthouse_audit.mjs');
 
-/** One audit of `url` in a Chromium of its own, with `storage` on record when given. */
-async function audit(url: string, storage?: Record<string, string>): Promise<Audit> {
+/**
+ * One audit of `url` in a Chromium of its own, with `storage` on record when given, and the
+ * CPU slowed `cpuSlowdown` times instead of the mobile default's 4.
+ */
+async function audit(
+  url: string,
+  options: { storage?: Record<string, string>; cpuSlowdown?: number } = {},
+): Promise<Audit> {
   const input = {
     url,
     chromium: findChromium(),
     args: [...CHROMIUM_FLAGS, '--no-sandbox'],
-    storage,
+    ...options,
   };
   const { stdout } = await promisify(execFile)(
     process.execPath,
@@ -55,13 +66,18 @@ const seconds = (ms: number) => `${round(ms / 1000, 2)} s`;
 runBench(async (cleanup) => {
   const { app, blank } = await serveAppAndBlank(cleanup);
 
+  const returning = { [CONSENT_KEY]: CONSENT_GIVEN };
   const kinds = {
     first: () => audit(app.url),
-    returning: () => audit(app.url, { [CONSENT_KEY]: CONSENT_GIVEN }),
+    returning: () => audit(app.url, { storage: returning }),
     blank: () => audit(blank.url),
+    returningSlowCpu: () => audit(app.url, { storage: returning, cpuSlowdown: SLOW_CPU }),
+    blankSlowCpu: () => audit(blank.url, { cpuSlowdown: SLOW_CPU }),
   };
   type Kind = keyof typeof kinds;
-  const audits: Record<Kind, Audit[]> = { first: [], returning: [], blank: [] };
+  const audits = Object.fromEntries(
+    Object.keys(kinds).map((kind) => [kind, [] as Audit[]]),
+  ) as Record<Kind, Audit[]>;
   for (let round = 0; round < ROUNDS; round++) {
     for (const kind of Object.keys(kinds) as Kind[]) audits[kind].push(await kinds[kind]());
   }
@@ -99,6 +115,15 @@ runBench(async (cleanup) => {
         "what blocks is the script's evaluation and the first renders of the gate, the shell and the grid's first row, each one task; Lighthouse scales the tasks it saw by 4, so a busy machine weighs in (compare the blank app's)",
     },
     {
+      name: `Lighthouse Total Blocking Time, returning visit, ${SLOW_CPU}× CPU slowdown`,
+      value: round(medianOf(audits.returningSlowCpu, 'tbt'), 0),
+      unit: 'ms',
+      target: `≤ ${TARGET_SLOW_CPU_TBT_MS} ms`,
+      met: (value: number) => value <= TARGET_SLOW_CPU_TBT_MS,
+      detail: `median of ${ROUNDS}: ${audits.returningSlowCpu.map((one) => round(one.tbt, 0)).join(', ')} ms; score ${medianOf(audits.returningSlowCpu, 'score')}; blank Expo app ${round(medianOf(audits.blankSlowCpu, 'tbt'), 0)} ms, score ${medianOf(audits.blankSlowCpu, 'score')}`,
+      whyMissed: `the same tasks as at 4×, each scaled by ${SLOW_CPU}, so every one over ${50 / SLOW_CPU} ms as measured blocks`,
+    },
+    {
       name: 'Lighthouse Largest Contentful Paint, returning visit',
       value: round(medianOf(audits.returning, 'lcp') / 1000, 2),
       unit: 's',
@@ -125,7 +150,7 @@ runBench(async (cleanup) => {
   reportSection({
     title: 'Lighthouse mobile audit',
     markdown: [
-      `Lighthouse 12's default mobile audit (simulated slow 4G and 4× CPU slowdown, cold cache) of the build as the static server serves it (brotli), each in a fresh Chromium; medians of ${ROUNDS} rounds, the kinds interleaved. The longest task is the longest main-thread task Lighthouse lists.`,
+      `Lighthouse 12's default mobile audit (simulated slow 4G and 4× CPU slowdown unless the row says ${SLOW_CPU}×, cold cache) of the app's build and the blank app's, both precompressed and served by the same static server (brotli), each in a fresh Chromium; medians of ${ROUNDS} rounds, the kinds interleaved. The longest task is the longest main-thread task Lighthouse lists.`,
       '',
       markdownTable(
         ['Visit', 'Score', 'FCP', 'LCP', 'TBT', 'Longest task'],
@@ -133,6 +158,8 @@ runBench(async (cleanup) => {
           row('first visit (consent dialog)', 'first'),
           row('returning visit (Home grid)', 'returning'),
           row('blank Expo app', 'blank'),
+          row(`returning visit, ${SLOW_CPU}× CPU`, 'returningSlowCpu'),
+          row(`blank Expo app, ${SLOW_CPU}× CPU`, 'blankSlowCpu'),
         ],
       ),
       ...(missed.length === 0 ? [] : ['', 'What holds back the targets missed:', '']),

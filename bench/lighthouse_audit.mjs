@@ -1,11 +1,13 @@
 // One Lighthouse mobile audit of a page in a Chromium of its own, for lighthouse.bench.ts,
 // which runs it with plain Node: Lighthouse hands its own functions to the page as text,
 // and tsx's rewriting of them would call a helper the page does not have.
-// Argument: JSON { url, chromium, args, storage? }; prints the audit's figures as JSON.
+// Argument: JSON { url, chromium, args, storage?, cpuSlowdown? }; prints the audit's figures
+// as JSON. cpuSlowdown replaces only the mobile default's 4× CPU; the network stays slow 4G.
 import lighthouse from 'lighthouse';
+import { throttling } from 'lighthouse/core/config/constants.js';
 import puppeteer from 'puppeteer-core';
 
-const { url, chromium, args, storage } = JSON.parse(process.argv[2]);
+const { url, chromium, args, storage, cpuSlowdown } = JSON.parse(process.argv[2]);
 const browser = await puppeteer.launch({ executablePath: chromium, headless: true, args });
 try {
   const page = await browser.newPage();
@@ -22,6 +24,8 @@ try {
     );
   }
   const flags = { output: 'json', logLevel: 'error', onlyCategories: ['performance'] };
+  if (cpuSlowdown !== undefined)
+    flags.throttling = { ...throttling.mobileSlow4G, cpuSlowdownMultiplier: cpuSlowdown };
   const result = await lighthouse(url, flags, undefined, page);
   const lhr = result?.lhr;
   if (lhr === undefined) throw new Error(`Lighthouse gave no result for ${url}`);

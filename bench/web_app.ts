@@ -10,6 +10,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 
 import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
+import { precompressBuild } from '../scripts/precompress';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';
 import { runCommand } from '../scripts/run_command';
 import { writeBuildHeaders } from '../scripts/security_headers';
@@ -24,6 +25,12 @@ import { listAnswer } from './fixtures';
 export const TILE_SELECTOR =
   '[role="button"]:has(img[alt$="的封面"], [role="img"][aria-label$="的封面"])';
 export const BACK_SELECTOR = '[aria-label="返回"]';
+/**
+ * Where React draws the app. A cold start waits for the app's own grid in here, so that
+ * nothing the page's HTML shows before the script has run (the waiting ring React replaces,
+ * or a static screen beside the root) can pass for it.
+ */
+export const APP_ROOT_SELECTOR = '#root';
 
 const BLANK_INDEX = `import { registerRootComponent } from 'expo';
 import { Text, View } from 'react-native';
@@ -107,8 +114,9 @@ export async function exportApp(
 
 /**
  * A blank Expo app of the same SDK (one View with one Text), exported with the same
- * command, with the app's kind of headers; it borrows the project's node_modules so nothing
- * is installed.
+ * command and finished as `npm run build:web` finishes the app's: brotli and gzip copies
+ * beside its files and the build's headers, so the same static server serves both alike.
+ * It borrows the project's node_modules so nothing is installed.
  */
 export async function exportBlankApp(workDir: string): Promise<string> {
   const projectDir = path.join(workDir, 'blank');
@@ -130,6 +138,7 @@ export async function exportBlankApp(workDir: string): Promise<string> {
     env: { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: tempDir },
     quiet: true,
   });
+  await precompressBuild(outputDir);
   // It talks to no service: any address will do.
   await writeBuildHeaders(outputDir, 'http://127.0.0.1:9');
   return outputDir;
@@ -239,17 +248,22 @@ export interface OpenOptions {
   listAnswer?: ListAnswer;
   /** A screen other than the phone held upright. */
   viewport?: { width: number; height: number };
+  /** A first visit: no consent on record. */
+  firstVisit?: boolean;
+  /** Slow the page's CPU this many times, as DevTools does. */
+  cpuSlowdown?: number;
 }
 
-/** A context like the browser tests' (phone viewport unless told, consent on record). */
+/** A context like the browser tests' (phone viewport unless told, consent on record unless told). */
 export async function newAppPage(
   browser: Browser,
   appUrl: string,
   options: OpenOptions = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext(
-    phoneContextOptions(appUrl, { [CONSENT_KEY]: CONSENT_GIVEN }, options.viewport),
-  );
+  const storage: Record<string, string> = options.firstVisit
+    ? {}
+    : { [CONSENT_KEY]: CONSENT_GIVEN };
+  const context = await browser.newContext(phoneContextOptions(appUrl, storage, options.viewport));
   // tsx keeps function names by wrapping functions in __name(), which functions handed to
   // the page take along; the page has no such helper of its own.
   await context.addInitScript('globalThis.__name = (target) => target;');
@@ -261,6 +275,10 @@ export async function newAppPage(
   }
   const page = await context.newPage();
   page.on('pageerror', (error) => console.error('page error:', error.message));
+  if (options.cpuSlowdown !== undefined) {
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: options.cpuSlowdown });
+  }
   return { context, page };
 }
 
