@@ -41,8 +41,7 @@ export async function startNginx(root: string): Promise<StaticServer> {
   const port = await _freePort();
   const config = await readFile(NGINX_CONFIG, 'utf8');
   if (!config.includes(LISTEN)) throw new Error(`${NGINX_CONFIG} has no "${LISTEN}" to replace`);
-  await mkdir(path.join(prefix, 'deploy'));
-  await mkdir(path.join(prefix, 'tmp'));
+  await mkdir(path.join(prefix, 'deploy', 'run'), { recursive: true });
   await writeFile(
     path.join(prefix, 'deploy', 'nginx.conf'),
     config.replace(LISTEN, `listen 127.0.0.1:${port};`),
