@@ -1,6 +1,6 @@
 // deploy/nginx.conf answers the build as the static server does (answer_table.ts), with
 // Debian's nginx and its brotli module (scripts/setup.sh installs them with the browser).
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,13 +10,18 @@ import {
   BUNDLE_PATH,
   decoded,
   expectAnswer,
+  expectSecurityHeaders,
   get,
   INDEX,
+  LONG_LIFE,
+  PICTURE,
+  PICTURE_PATH,
   SCRIPT,
   writeServedBuild,
   type ANSWERS,
 } from './answer_table';
-import { startNginx } from './nginx_server';
+import { CONTENT_HASH } from './content_hash';
+import { NGINX_CONFIG, startNginx } from './nginx_server';
 import type { BuildHeaders } from './security_headers';
 import type { StaticServer } from './static_server';
 
@@ -47,6 +52,11 @@ describe('deploy/nginx.conf', () => {
     await rm(work, { recursive: true, force: true });
   });
 
+  test('gives a year to the names the static server takes as content-hashed', async () => {
+    const config = await readFile(NGINX_CONFIG, 'utf8');
+    expect(config).toContain(`location ~ "${CONTENT_HASH.source}" {`);
+  });
+
   test.each(ANSWER_CASES)('answers %s (%j) with %s', (urlPath, headers, name) =>
     expectAnswer(server, buildHeaders, urlPath, headers, NGINX_ANSWERS[urlPath] ?? name),
   );
@@ -65,6 +75,19 @@ describe('deploy/nginx.conf', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers.vary).toBe('Accept-Encoding');
     expect(decoded(answer)).toBe(SCRIPT);
+  });
+
+  test('serves a content-hashed picture as it is for a year, and ranges of it', async () => {
+    const whole = await get(server, PICTURE_PATH, { headers: { 'Accept-Encoding': 'br, gzip' } });
+    expect(whole.headers['content-type']).toBe('image/png');
+    expect(whole.headers['content-encoding']).toBeUndefined();
+    expect(whole.headers['cache-control']).toBe(LONG_LIFE);
+    expect(whole.body.equals(PICTURE)).toBe(true);
+
+    const part = await get(server, PICTURE_PATH, { headers: { Range: 'bytes=10-19' } });
+    expect(part.status).toBe(206);
+    expect(part.body.equals(PICTURE.subarray(10, 20))).toBe(true);
+    expectSecurityHeaders(buildHeaders, part.headers);
   });
 
   test('answers an address of 8 KB of text, percent-encoded, and its Referer', async () => {

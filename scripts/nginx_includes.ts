@@ -17,7 +17,7 @@ export const NGINX_INCLUDES = {
 
 const _quoted = (text: string) => `"${text.replace(/["\\]/g, '\\$&')}"`;
 
-/** A header's value as nginx's string; nginx would read `$` as a variable, and has no escape for it. */
+/** A header's value as an nginx string: nginx reads `$` as a variable, with no escape. */
 function _value(value: string): string {
   if (/[$\r\n]/.test(value)) throw new Error(`Not writable as an nginx header value: ${value}`);
   return _quoted(value);
@@ -36,7 +36,7 @@ export function appAddressLocation(): string {
   return `location ~ ${_quoted(`^(?:${paths.join('|')})/?$`)} {\n  rewrite ^ /index.html last;\n}\n`;
 }
 
-/** The include files for the build in dir, by name. */
+/** The include files for a build with these headers, by name. */
 export function nginxIncludes(headers: BuildHeaders): Record<string, string> {
   return {
     [NGINX_INCLUDES.pageHeaders]: addHeaderLines(headers.all),
