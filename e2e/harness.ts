@@ -46,6 +46,8 @@ export interface LaunchOptions {
   path?: string;
   /** False runs the page with scripts blocked, as a browser with JavaScript turned off. */
   javaScriptEnabled?: boolean;
+  /** Another server of the run's build (deploy/nginx.conf's, say). Default the run's own. */
+  appUrl?: string;
 }
 
 export interface LaunchedApp {
@@ -117,7 +119,9 @@ function getBrowser(executablePath: string): Promise<Browser> {
 }
 
 export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedApp> {
-  const { appUrl, serviceUrl, chromium: executablePath } = readAddresses();
+  const addresses = readAddresses();
+  const { serviceUrl, chromium: executablePath } = addresses;
+  const appUrl = options.appUrl ?? addresses.appUrl;
   const entries: Record<string, string> = {
     ...(options.agreed === false ? {} : { [CONSENT_KEY]: CONSENT_GIVEN }),
     ...options.storage,

@@ -19,13 +19,21 @@ function _segment(segment: string): string {
 }
 
 /**
+ * A path pattern as the source of a regular expression over the path alone, from its first
+ * slash, without a trailing one: what a host's own configuration (deploy/nginx.conf) matches.
+ */
+export function addressPathSource(pattern: string): string {
+  const segments = pattern.split('/').filter((segment) => segment !== '');
+  return segments.map(_segment).join('');
+}
+
+/**
  * A path pattern as a regular expression over an address's path and query, as it is sent
  * (escapes left as they are: an id's escapes are the app's business), with or without a
  * trailing slash.
  */
 export function addressPattern(pattern: string): RegExp {
-  const segments = pattern.split('/').filter((segment) => segment !== '');
-  return new RegExp(`^${segments.map(_segment).join('')}/?(?:\\?.*)?$`);
+  return new RegExp(`^${addressPathSource(pattern)}/?(?:\\?.*)?$`);
 }
 
 export const APP_ADDRESSES: readonly RegExp[] = Object.values(ADDRESS_PATHS).map(addressPattern);

@@ -4,7 +4,7 @@
 // The steps run in order in a folder of the build's own; each one after the export works on
 // the exported files, the service worker comes after them, so it precaches the files as they
 // are served, then the compressed copies of every text file, the worker's own included, and
-// the answers' headers. Only a finished build replaces the one served (build_folders.ts).
+// the answers' headers, also as includes for deploy/nginx.conf. Only a finished build replaces the one served (build_folders.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
 import { rm } from 'node:fs/promises';
 import path from 'node:path';
@@ -13,6 +13,7 @@ import { parseArgs } from 'node:util';
 import { resolveSettings } from '../config/settings';
 import { newBuildFolder, refuseLinks, swapInBuild } from './build_folders';
 import { withInHead } from './index_html';
+import { writeNginxIncludes } from './nginx_includes';
 import { precompressBuild } from './precompress';
 import { CommandFailure, runCommand } from './run_command';
 import { writeBuildHeaders } from './security_headers';
@@ -60,6 +61,7 @@ async function main(): Promise<void> {
     await writeServiceWorker(build);
     await precompressBuild(build);
     await writeBuildHeaders(build, apiBaseUrl);
+    await writeNginxIncludes(build);
     await refuseLinks(build);
   } catch (error) {
     await rm(build, { recursive: true, force: true });

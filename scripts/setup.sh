@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Gets a fresh machine ready: npm packages always; with --browser also Chromium and a
-# Chinese font for the browser tests. As root it installs them from the system's
+# Chinese font for the browser tests, and nginx with its brotli module for the tests of
+# deploy/nginx.conf. As root it installs them from the system's
 # packages; otherwise it says what to install.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -59,5 +60,20 @@ if command -v fc-list >/dev/null 2>&1 && [[ -z "$(fc-list :lang=zh family)" ]]; 
     apt_install fonts-wqy-microhei
   else
     echo "Note: no Chinese font found; install fonts-wqy-microhei for readable screenshots." >&2
+  fi
+fi
+
+# The tests of deploy/nginx.conf run Debian's nginx as a child process, never as a service.
+if [[ ! -x "${NGINX_PATH:-/usr/sbin/nginx}" || ! -f /usr/lib/nginx/modules/ngx_http_brotli_static_module.so ]]; then
+  if is_root && command -v apt-get >/dev/null 2>&1; then
+    echo "Installing nginx and its brotli module for the tests of deploy/nginx.conf..."
+    apt_install nginx libnginx-mod-http-brotli-static
+  else
+    cat >&2 <<'MSG'
+The tests of deploy/nginx.conf need nginx and its brotli module. Install them, for example:
+  sudo apt-get install -y nginx libnginx-mod-http-brotli-static
+or point NGINX_PATH at an nginx executable.
+MSG
+    exit 1
   fi
 fi

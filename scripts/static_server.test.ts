@@ -1,16 +1,28 @@
-import { randomBytes } from 'node:crypto';
 import { EventEmitter, once } from 'node:events';
-import { mkdir, mkdtemp, readFile, rm, symlink, writeFile } from 'node:fs/promises';
-import { request, type IncomingHttpHeaders, type OutgoingHttpHeaders } from 'node:http';
+import { mkdtemp, rm } from 'node:fs/promises';
 import { connect, type Socket } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { brotliCompressSync, brotliDecompressSync, gunzipSync } from 'node:zlib';
 
+import {
+  ANSWER_CASES,
+  AS_PAGE,
+  BUNDLE_PATH,
+  INDEX,
+  LONG_LIFE,
+  PICTURE,
+  PICTURE_PATH,
+  SCRIPT,
+  decoded,
+  expectAnswer,
+  expectSecurityHeaders,
+  get,
+  writeFiles,
+  writeServedBuild,
+} from './answer_table';
 import { newBuildFolder, swapInBuild } from './build_folders';
 import { openFilesUnder } from './open_files';
-import { precompressBuild } from './precompress';
-import { HEADERS_FILE, writeBuildHeaders, type BuildHeaders } from './security_headers';
+import type { BuildHeaders } from './security_headers';
 import {
   DEFAULT_LIMITS,
   startStaticServer,
@@ -18,74 +30,8 @@ import {
   type StaticServer,
 } from './static_server';
 
-const HASH = '0123456789abcdef0123456789abcdef';
-const INDEX =
-  '<!doctype html><title>app</title><script>globalThis.started = 1;</script><div id="root"></div>\n'.repeat(
-    20,
-  );
-const SCRIPT = 'console.log("hello");\n'.repeat(200);
-const LEGAL = '<!doctype html><title>隐私政策</title>\n'.repeat(20);
-const TERMS = '<!doctype html><title>服务条款</title>\n'.repeat(20);
-const SECRET = 'a file outside the build\n';
-/** A picture big enough that a download is still going when the client cuts it. */
-const PICTURE = randomBytes(1024 * 1024);
-const BUNDLE_PATH = `/_expo/static/js/web/index-${HASH}.js`;
-const PICTURE_PATH = `/assets/logo.${HASH}.png`;
-const LONG_LIFE = 'public, max-age=31536000, immutable';
-const SERVICE_URL = 'http://127.0.0.1:8787/api';
 /** An ordinary client, from another address than the loopback one a flood comes from. */
 const ORDINARY_ADDRESS = '127.0.0.2';
-
-interface Answer {
-  status: number;
-  headers: IncomingHttpHeaders;
-  body: Buffer;
-}
-
-/** The body as sent, undone from its Content-Encoding. */
-function decoded({ headers, body }: Answer): string {
-  if (headers['content-encoding'] === 'br') return brotliDecompressSync(body).toString();
-  if (headers['content-encoding'] === 'gzip') return gunzipSync(body).toString();
-  return body.toString();
-}
-
-interface GetOptions {
-  headers?: OutgoingHttpHeaders;
-  method?: string;
-  localAddress?: string;
-}
-
-// Plain http sends the path as it is (escapes, `//`) and shows the bytes as they travel.
-function get(server: StaticServer, urlPath: string, options: GetOptions = {}): Promise<Answer> {
-  const { headers = {}, method = 'GET', localAddress } = options;
-  return new Promise<Answer>((resolve, reject) => {
-    request(
-      `${server.url}/`,
-      { path: urlPath, headers, method, localAddress, agent: false },
-      (response) => {
-        const chunks: Buffer[] = [];
-        response.on('data', (chunk: Buffer) => chunks.push(chunk));
-        response.on('end', () =>
-          resolve({
-            status: response.statusCode!,
-            headers: response.headers,
-            body: Buffer.concat(chunks),
-          }),
-        );
-      },
-    )
-      .on('error', reject)
-      .end();
-  });
-}
-
-async function writeFiles(dir: string, files: Record<string, string | Buffer>): Promise<void> {
-  for (const [name, content] of Object.entries(files)) {
-    const file = path.join(dir, name);
-    await mkdir(path.dirname(file), { recursive: true });
-    await writeFile(file, content);
-  }
-}
 
 /** A raw connection to the server, once it is open. */
 async function connectTo(server: StaticServer, localAddress?: string): Promise<Socket> {
@@ -114,27 +60,7 @@ describe('the static server', () => {
   beforeAll(async () => {
     work = await mkdtemp(path.join(os.tmpdir(), 'static-server-'));
     root = path.join(work, 'web');
-    const build = await newBuildFolder(root);
-    await writeFiles(build, {
-      'index.html': INDEX,
-      'sw.js': SCRIPT,
-      [BUNDLE_PATH]: SCRIPT,
-      [PICTURE_PATH]: PICTURE,
-      'legal/privacy.html': LEGAL,
-      'legal/terms.html': TERMS,
-    });
-    await precompressBuild(build);
-    await writeBuildHeaders(build, SERVICE_URL);
-    buildHeaders = JSON.parse(await readFile(path.join(build, HEADERS_FILE), 'utf8'));
-    // Links that lead out of the build: to a file, to a folder, in place of a compressed copy.
-    const outside = path.join(work, 'outside');
-    await writeFiles(outside, { 'secret.txt': SECRET, 'terms.br': brotliCompressSync(SECRET) });
-    await symlink(path.join(outside, 'secret.txt'), path.join(build, 'secret.txt'));
-    await symlink(path.join(outside, 'secret.txt'), path.join(build, 'account'));
-    await symlink(outside, path.join(build, 'linked'));
-    await rm(path.join(build, 'legal/terms.html.br'));
-    await symlink(path.join(outside, 'terms.br'), path.join(build, 'legal/terms.html.br'));
-    await swapInBuild(root, build);
+    ({ buildHeaders } = await writeServedBuild(work, root));
     server = await startStaticServer({ root });
   });
 
@@ -143,60 +69,9 @@ describe('the static server', () => {
     await rm(work, { recursive: true, force: true });
   });
 
-  /** The security headers an answer for `file` must carry. */
-  function expectSecurityHeaders(headers: IncomingHttpHeaders, file?: string): void {
-    const own = file === undefined ? {} : (buildHeaders.files[file] ?? {});
-    for (const [name, value] of Object.entries({ ...buildHeaders.all, ...own })) {
-      expect([name, headers[name.toLowerCase()]]).toEqual([name, value]);
-    }
-  }
-
-  const asPage = { Accept: 'text/html,application/xhtml+xml' };
-  /** What each answer must be: its status, cache life, (decoded) body and file of origin. */
-  const ANSWERS: Record<string, { status: number; cache: string; text?: string; file?: string }> = {
-    'the app': { status: 200, cache: 'no-cache', text: INDEX },
-    'the worker': { status: 200, cache: 'no-cache', text: SCRIPT, file: 'sw.js' },
-    'the bundle': { status: 200, cache: LONG_LIFE, text: SCRIPT },
-    'the legal page': { status: 200, cache: 'no-cache', text: LEGAL },
-    'the terms': { status: 200, cache: 'no-cache', text: TERMS },
-    'a 404': { status: 404, cache: 'no-cache' },
-  };
-
-  test.each<[string, OutgoingHttpHeaders, keyof typeof ANSWERS]>([
-    // The app's addresses, whatever their escapes
-    ['/', asPage, 'the app'],
-    ['/favorites/', asPage, 'the app'],
-    ['/recipe/1.5?name=x', asPage, 'the app'],
-    ['/recipe/%E0%A4%A?name=x', asPage, 'the app'],
-    ['/%E0%A4%A', asPage, 'the app'],
-    ['//', asPage, 'the app'],
-    ['//category//a%20b?name=y', asPage, 'the app'],
-    [`/recipe/logo.${HASH}.png?name=x`, asPage, 'the app'],
-    ['/unknown-page', asPage, 'the app'],
-    // Files of the build, and missing ones
-    ['/index.html', {}, 'the app'],
-    ['/sw.js', {}, 'the worker'],
-    [BUNDLE_PATH, {}, 'the bundle'],
-    ['/legal/privacy.html', asPage, 'the legal page'],
-    [`/logo.fedcba9876543210fedcba9876543210.png`, asPage, 'a 404'],
-    ['/_expo/static/js/web/missing.js', {}, 'a 404'],
-    ['/legal/missing.html', asPage, 'a 404'],
-    ['/..%2f..%2fpackage.json', {}, 'a 404'],
-    // Links, which are never followed
-    ['/secret.txt', {}, 'a 404'],
-    ['/linked/secret.txt', {}, 'a 404'],
-    ['/account', asPage, 'the app'],
-    ['/legal/terms.html', asPage, 'the terms'],
-  ])('answers %s (%j) with %s', async (urlPath, headers, name) => {
-    const expected = ANSWERS[name];
-    const answer = await get(server, urlPath, {
-      headers: { 'Accept-Encoding': 'gzip, br', ...headers },
-    });
-    expect(answer.status).toBe(expected.status);
-    expect(answer.headers['cache-control']).toBe(expected.cache);
-    expectSecurityHeaders(answer.headers, expected.file);
-    if (expected.text !== undefined) expect(decoded(answer)).toBe(expected.text);
-  });
+  test.each(ANSWER_CASES)('answers %s (%j) with %s', (urlPath, headers, name) =>
+    expectAnswer(server, buildHeaders, urlPath, headers, name),
+  );
 
   test.each([
     ['gzip, deflate, br, zstd', 'br'],
@@ -230,7 +105,7 @@ describe('the static server', () => {
     expect(part.status).toBe(206);
     expect(part.headers['content-range']).toBe(`bytes 10-19/${PICTURE.length}`);
     expect(part.body.equals(PICTURE.subarray(10, 20))).toBe(true);
-    expectSecurityHeaders(part.headers);
+    expectSecurityHeaders(buildHeaders, part.headers);
 
     const beyond = await get(server, PICTURE_PATH, {
       headers: { Range: `bytes=${PICTURE.length}-` },
@@ -238,7 +113,7 @@ describe('the static server', () => {
     expect(beyond.status).toBe(416);
     expect(beyond.headers['content-range']).toBe(`bytes */${PICTURE.length}`);
     expect(beyond.headers['content-encoding']).toBeUndefined();
-    expectSecurityHeaders(beyond.headers);
+    expectSecurityHeaders(buildHeaders, beyond.headers);
   });
 
   test.each([
@@ -252,21 +127,21 @@ describe('the static server', () => {
       });
       expect(again.status).toBe(304);
       expect(again.body.length).toBe(0);
-      expectSecurityHeaders(again.headers);
+      expectSecurityHeaders(buildHeaders, again.headers);
     }
   });
 
   test('answers other methods with 405', async () => {
     const answer = await get(server, '/', { method: 'POST' });
     expect(answer.status).toBe(405);
-    expectSecurityHeaders(answer.headers);
+    expectSecurityHeaders(buildHeaders, answer.headers);
   });
 
   test('answers a page address of 8 KB of text, and its page asking with it as Referer', async () => {
     // 8 KB of UTF-8, three times as long once percent-encoded.
     const address = '/search?q=' + encodeURIComponent('葱花蛋饼'.repeat(682));
     expect(address.length).toBeGreaterThan(3 * 8 * 1000);
-    const page = await get(server, address, { headers: asPage });
+    const page = await get(server, address, { headers: AS_PAGE });
     expect([page.status, decoded(page)]).toEqual([200, INDEX]);
     const bundle = await get(server, BUNDLE_PATH, { headers: { Referer: server.url + address } });
     expect([bundle.status, decoded(bundle)]).toEqual([200, SCRIPT]);
@@ -359,12 +234,12 @@ describe('the static server', () => {
 
       const answers = await Promise.all(
         Array.from({ length: 50 }, () =>
-          get(limited, '/', { headers: asPage, localAddress: ORDINARY_ADDRESS }),
+          get(limited, '/', { headers: AS_PAGE, localAddress: ORDINARY_ADDRESS }),
         ),
       );
       expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
       // The flooding address itself gets no more.
-      await expect(get(limited, '/', { headers: asPage })).rejects.toThrow();
+      await expect(get(limited, '/', { headers: AS_PAGE })).rejects.toThrow();
       expect(closed).toBe(cap);
     });
 
