@@ -17,13 +17,8 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const RECIPES = ['番茄炒蛋', '蛋饼', '凉拌黄瓜'];
 
 /** The list with a group per recipe, each of one row, 蛋饼's ticked. */
-async function renderList(): Promise<ShoppingListProvider> {
-  resetPreferencesForTesting();
-  const store = new ShoppingListProvider();
-  RECIPES.forEach((name, i) =>
-    store.addRecipe(String(i + 1), name, [{ name: '鸡蛋', amount: '' }]),
-  );
-  tick(store, '2', 0);
+/** Shows the shopping list screen over `store`, and hands the store back. */
+async function showScreen(store: ShoppingListProvider): Promise<ShoppingListProvider> {
   await renderInApp(
     <NavigationContainer>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
@@ -34,6 +29,16 @@ async function renderList(): Promise<ShoppingListProvider> {
     { shoppingListProvider: store },
   );
   return store;
+}
+
+async function renderList(): Promise<ShoppingListProvider> {
+  resetPreferencesForTesting();
+  const store = new ShoppingListProvider();
+  RECIPES.forEach((name, i) =>
+    store.addRecipe(String(i + 1), name, [{ name: '鸡蛋', amount: '' }]),
+  );
+  tick(store, '2', 0);
+  return showScreen(store);
 }
 
 const removeButtons = () => screen.getAllByRole('button', { name: /^移除/ });
@@ -96,16 +101,7 @@ async function renderMarketList(): Promise<ShoppingListProvider> {
     ...ingredients('300克', '1个'),
     { name: '土豆', amount: '2个' },
   ]);
-  await renderInApp(
-    <NavigationContainer>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Shopping" component={ShoppingListScreen} />
-      </Stack.Navigator>
-    </NavigationContainer>,
-    new RecipeProvider(),
-    { shoppingListProvider: store },
-  );
-  return store;
+  return showScreen(store);
 }
 
 const rows = () =>
