@@ -10,7 +10,7 @@ import { packageShares, type PackageShare } from './bundle_packages';
 import { markdownTable, reportFigure, reportSection, round } from './figure';
 import { exportApp, exportBlankApp, kb, listFiles, makeWorkDir, runBench } from './web_app';
 
-const TARGET_RATIO = 2.5;
+const TARGET_RATIO = 2.25;
 const TARGET_ICON_FONT_KB = 16;
 const JS_DIR = path.join('_expo', 'static', 'js');
 const FONT = /\.(ttf|otf|woff2?)$/i;
