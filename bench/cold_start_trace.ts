@@ -122,10 +122,11 @@ export async function traceColdStart(
       };
       nextFrame(tick);
 
+      // The page's own scripts read the consent too, before the app has run: the app's read
+      // is the last before the shell's commit.
       const getItem = Storage.prototype.getItem;
       Storage.prototype.getItem = function (key: string) {
-        if (key === consentKey && trace.consentRead === undefined)
-          trace.consentRead = performance.now();
+        if (key === consentKey && trace.shell === undefined) trace.consentRead = performance.now();
         return getItem.call(this, key);
       };
       const parse = JSON.parse;

@@ -278,7 +278,9 @@ describe('retry', () => {
   it('recovers Home, a category list and a detail once the service answers again', async () => {
     const app = await launchApp();
     const { page } = app;
+    // The page asks for Home's list as it loads: the service is cut from the next load on.
     const restore = await cutService(app);
+    await page.reload({ waitUntil: 'load' });
     await page.getByText(/^Error: Exception: Failed to load recommended recipes: /).waitFor();
     await saveScreenshot(page, 'home-retry');
     await restore();

@@ -11,7 +11,9 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
+import { CONSENT_KEY } from '../src/services/storage_keys';
 import { newBuildFolder, refuseLinks, swapInBuild } from './build_folders';
+import { earlyListRequest, type EarlyListSettings } from './early_list_request';
 import { withInHead } from './index_html';
 import { writeNginxIncludes } from './nginx_includes';
 import { precompressBuild } from './precompress';
@@ -46,17 +48,36 @@ function addPreconnect(indexFile: string, serviceUrl: string): void {
   writeFileSync(indexFile, withInHead(readFileSync(indexFile, 'utf8'), link));
 }
 
+/**
+ * The page's start of Home's first list (early_list_request.ts) as an inline script of its
+ * own in the head, run only with consent on record. The check is the smallest that holds:
+ * the entry exactly as src/platform/preferences.ts stores `true`; storage that can't be read
+ * counts as no consent.
+ */
+function addEarlyListRequest(indexFile: string, settings: EarlyListSettings): void {
+  const consent = JSON.stringify(JSON.stringify({ kind: 'bool', value: true }));
+  const script =
+    `try { if (localStorage.getItem(${JSON.stringify(CONSENT_KEY)}) === ${consent}) {\n` +
+    `${earlyListRequest(settings)}\n} } catch (error) {}`;
+  writeFileSync(
+    indexFile,
+    withInHead(readFileSync(indexFile, 'utf8'), `<script>${script}</script>`),
+  );
+}
+
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
   });
   const outputDir = path.resolve(REPO_ROOT, values['output-dir'] ?? 'dist');
-  const { apiBaseUrl } = resolveSettings(process.env);
+  const settings = resolveSettings(process.env);
+  const { apiBaseUrl } = settings;
   const build = await newBuildFolder(outputDir);
   try {
     await exportApp(build, values['source-maps'] ?? false);
     addPreconnect(path.join(build, 'index.html'), apiBaseUrl);
     addWaitingPage(path.join(build, 'index.html'));
+    addEarlyListRequest(path.join(build, 'index.html'), settings);
     await addWebAppManifest(build);
     await writeServiceWorker(build);
     await precompressBuild(build);

@@ -5,7 +5,8 @@ import { startRecipeService } from '../../service/server';
 import { failureAdvice, failureKind } from '../models/failure';
 import { jsonNumberText, type JsonNumber } from '../models/json';
 import { ApiService } from './api_service';
-import { encodeQuery, isJsonMediaType } from './http_client';
+import { isJsonMediaType } from './http_client';
+import { encodeQuery } from './service_request';
 
 const SECRET = 'LocalRecipeService0123456789abcd';
 // The line above the error text, for each kind of failure.

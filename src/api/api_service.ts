@@ -1,14 +1,20 @@
 import { AppException, failureText } from '../models/failure';
 import type { JsonObject } from '../models/json';
+import type { EarlyAnswer } from '../platform/early_answer_slot';
 import { settings } from '../settings';
 import { DEFAULT_TIME_LIMITS, HttpClient, type TimeLimits } from './http_client';
 import { maskSecret } from './secret_mask';
+import {
+  detailRequest,
+  listRequest,
+  type ServiceAccess,
+  type ServiceRequest,
+} from './service_request';
 
-export interface ApiServiceOptions {
-  baseUrl: string;
-  appId: string;
-  appSecret: string;
+export interface ApiServiceOptions extends ServiceAccess {
   limits: TimeLimits;
+  /** Hands over a request the page already started; the platform's by default. */
+  takeEarlyAnswer: (url: string) => EarlyAnswer | undefined;
 }
 
 /**
@@ -18,47 +24,31 @@ export interface ApiServiceOptions {
  */
 export class ApiService {
   private readonly http: HttpClient;
-  private readonly appId: string;
-  private readonly appSecret: string;
+  private readonly access: ServiceAccess;
 
   constructor(options: Partial<ApiServiceOptions> = {}) {
-    this.http = new HttpClient(
-      options.baseUrl ?? settings.apiBaseUrl,
-      options.limits ?? DEFAULT_TIME_LIMITS,
-    );
-    this.appId = options.appId ?? settings.appId;
-    this.appSecret = options.appSecret ?? settings.appSecret;
+    this.http = new HttpClient(options.limits ?? DEFAULT_TIME_LIMITS, options.takeEarlyAnswer);
+    this.access = {
+      baseUrl: options.baseUrl ?? settings.apiBaseUrl,
+      appId: options.appId ?? settings.appId,
+      appSecret: options.appSecret ?? settings.appSecret,
+    };
   }
 
   getList(categoryId: string): Promise<JsonObject> {
-    return this.get(
-      '/list/category',
-      'category_id',
-      categoryId,
-      'Failed to load recommended recipes: ',
-    );
+    return this.get(listRequest(this.access, categoryId), 'Failed to load recommended recipes: ');
   }
 
   getDetail(id: string): Promise<JsonObject> {
-    return this.get('/details', 'id', id, 'Failed to load recipe detail: ');
+    return this.get(detailRequest(this.access, id), 'Failed to load recipe detail: ');
   }
 
-  private async get(
-    path: string,
-    name: string,
-    value: string,
-    failurePrefix: string,
-  ): Promise<JsonObject> {
+  private async get(request: ServiceRequest, failurePrefix: string): Promise<JsonObject> {
     try {
-      return await this.http.getJsonObject(path, [
-        ['app_id', this.appId],
-        ['app_secret', this.appSecret],
-        [name, value],
-      ]);
+      return await this.http.getJsonObject(request);
     } catch (error) {
-      throw new AppException(failurePrefix + maskSecret(failureText(error), this.appSecret), {
-        cause: error,
-      });
+      const text = maskSecret(failureText(error), this.access.appSecret);
+      throw new AppException(failurePrefix + text, { cause: error });
     }
   }
 }

@@ -1,6 +1,9 @@
 import { KindedFailure, type FailureKind } from '../models/failure';
 import { isJsonObject, parseJson, type JsonObject } from '../models/json';
+import { takeEarlyAnswer } from '../platform/early_answer';
+import type { EarlyAnswer } from '../platform/early_answer_slot';
 import { REDIRECT_MODE } from '../platform/http_redirects';
+import type { ServiceRequest } from './service_request';
 
 /** Time limits of one client, in milliseconds. Tests shorten them. */
 export interface TimeLimits {
@@ -37,19 +40,6 @@ export class HttpException extends KindedFailure {
   }
 }
 
-/** Query names and values in order, each written as a URL query component. */
-export function encodeQuery(params: readonly (readonly [string, string])[]): string {
-  return params
-    .map(([name, value]) => `${encodeComponent(name)}=${encodeComponent(value)}`)
-    .join('&');
-}
-
-function encodeComponent(text: string): string {
-  return encodeURIComponent(text)
-    .replace(/%20/g, '+')
-    .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`);
-}
-
 const JSON_MEDIA_TYPE = /^(application\/json|text\/json|[^/]+\/[^;]*\+json)$/;
 
 export function isJsonMediaType(contentType: string | null): boolean {
@@ -59,22 +49,20 @@ export function isJsonMediaType(contentType: string | null): boolean {
 }
 
 /**
- * GET requests against one base address. Connections are the platform's (kept alive and
- * reused). Redirects are followed and counted here where fetch shows them
- * (`src/platform/http_redirects.ts`). The answer must be a JSON object.
+ * GET requests. Connections are the platform's (kept alive and reused). Redirects are followed
+ * and counted here where fetch shows them (`src/platform/http_redirects.ts`). The answer must
+ * be a JSON object. A request the page already started for the same address (on the web,
+ * `src/platform/early_answer.web.ts`) stands in for the first fetch, under the same rules: its
+ * time limits count from here, and the page's controller aborts it when one passes.
  */
 export class HttpClient {
   constructor(
-    readonly baseUrl: string,
     readonly limits: TimeLimits = DEFAULT_TIME_LIMITS,
+    private readonly takeEarly: (url: string) => EarlyAnswer | undefined = takeEarlyAnswer,
   ) {}
 
-  async getJsonObject(
-    path: string,
-    query: readonly (readonly [string, string])[],
-  ): Promise<JsonObject> {
-    const address = `${this.baseUrl}${path}`;
-    const body = await this.fetchText(address, `${address}?${encodeQuery(query)}`);
+  async getJsonObject({ address, url }: ServiceRequest): Promise<JsonObject> {
+    const body = await this.fetchText(address, url);
     if (!body.isJson) throw new HttpException(`Answer from ${address} is not JSON`, 'unusable');
     // An empty JSON answer carries no value, so it is no object either.
     const value = body.text.length > 0 ? parseJson(body.text) : undefined;
@@ -87,8 +75,9 @@ export class HttpClient {
     address: string,
     url: string,
   ): Promise<{ text: string; isJson: boolean }> {
-    const controller = new AbortController();
-    let response = await this.answerOf(url, address, controller);
+    const early = this.takeEarly(url);
+    const controller = early?.controller ?? new AbortController();
+    let response = await this.answerOf(url, address, controller, early?.response);
     for (let hops = 0; REDIRECT_STATUSES.has(response.status); hops++) {
       const location = response.headers.get('location');
       if (location === null) break;
@@ -116,21 +105,20 @@ export class HttpClient {
   /**
    * One request, up to its status and headers. Fetch does not say when the connection has
    * opened, so the two limits before the answer add up: the connection's, then the wait
-   * after sending. Neither alone can end a request that the other still allows.
+   * after sending. Neither alone can end a request that the other still allows. `started` is
+   * a fetch the page began with `controller`'s signal, answered or failed already or not.
    */
   private async answerOf(
     url: string,
     address: string,
     controller: AbortController,
+    started?: Promise<Response>,
   ): Promise<Response> {
     const { connectMs, answerStartMs } = this.limits;
     const answerTimer = setTimeout(() => controller.abort(), connectMs + answerStartMs);
     try {
-      return await fetch(url, {
-        method: 'GET',
-        redirect: REDIRECT_MODE,
-        signal: controller.signal,
-      });
+      return await (started ??
+        fetch(url, { method: 'GET', redirect: REDIRECT_MODE, signal: controller.signal }));
     } catch (error) {
       if (controller.signal.aborted) {
         throw new HttpException(

@@ -1,10 +1,13 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import type { ApiService } from '../api/api_service';
+import { ApiService } from '../api/api_service';
+import { listRequest, RECOMMENDED_CATEGORY_ID } from '../api/service_request';
 import { AppException } from '../models/failure';
 import { parseJson, type JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
 import { Ingredient, Instruction, RecipeDetail } from '../models/recipe_detail';
+import { takeEarlyAnswer } from '../platform/early_answer.web';
+import { EARLY_ANSWER_SLOT } from '../platform/early_answer_slot';
 import { logSink } from '../platform/log';
 import { resetPreferencesForTesting } from '../platform/preferences';
 import { onWriteRefused } from '../services/write_refusals';
@@ -214,6 +217,7 @@ describe('list loads', () => {
     const load = store.loadRecommended();
     api.answer({ code: 0, msg: `bad app_secret=${settings.appSecret}` });
     await load;
+
     expect(store.errorMessage).toBe('bad app_secret=***');
   });
 });
@@ -231,6 +235,67 @@ const stored = (...recipes: Recipe[]) =>
 
 const recipe = (id: string, name = `菜${id}`) => new Recipe(id, name, '', [], '');
 const ids = (recipes: readonly Recipe[]) => recipes.map((r) => r.id);
+
+describe('a list the page asked for before the app ran', () => {
+  const { url } = listRequest(
+    { baseUrl: settings.apiBaseUrl, appId: settings.appId, appSecret: settings.appSecret },
+    RECOMMENDED_CATEGORY_ID,
+  );
+  const answerOf = (...names: string[]) =>
+    new Response(JSON.stringify(listOf(...names)), {
+      headers: { 'content-type': 'application/json' },
+    });
+  const slot = globalThis as { [EARLY_ANSWER_SLOT]?: unknown };
+  let ownFetch: jest.SpyInstance;
+
+  beforeEach(() => {
+    slot[EARLY_ANSWER_SLOT] = {
+      url,
+      response: Promise.resolve(answerOf('宫保鸡丁')),
+      controller: new AbortController(),
+    };
+    ownFetch = jest.spyOn(globalThis, 'fetch').mockImplementation(async () => answerOf('麻婆豆腐'));
+  });
+  afterEach(() => {
+    delete slot[EARLY_ANSWER_SLOT];
+    ownFetch.mockRestore();
+  });
+
+  /** A store whose favourites have loaded, and what each notification showed from then on. */
+  async function storeOver(api: ApiService) {
+    const store = new RecipeProvider(api);
+    await settle();
+    const seen: { isLoading: boolean; recipes: string[] }[] = [];
+    store.addListener(() =>
+      seen.push({ isLoading: store.isLoading, recipes: store.recipes.map((r) => r.name) }),
+    );
+    return { store, seen };
+  }
+
+  it('is taken by the first load, which still notifies its start and then its end; the next asks anew', async () => {
+    const { store, seen } = await storeOver(new ApiService({ takeEarlyAnswer }));
+    await store.loadRecommended();
+    expect(ownFetch).not.toHaveBeenCalled();
+    expect(seen).toEqual([
+      { isLoading: true, recipes: [] },
+      { isLoading: false, recipes: ['宫保鸡丁'] },
+    ]);
+    await store.loadRecommended();
+    expect(ownFetch).toHaveBeenCalledTimes(1);
+    expect(ownFetch.mock.calls[0][0]).toBe(url);
+    expect(seen.slice(2)).toEqual([
+      { isLoading: true, recipes: ['宫保鸡丁'] },
+      { isLoading: false, recipes: ['麻婆豆腐'] },
+    ]);
+  });
+
+  it('is never taken on a phone, whose loads ask the service themselves', async () => {
+    const { store, seen } = await storeOver(new ApiService());
+    await store.loadRecommended();
+    expect(ownFetch).toHaveBeenCalledTimes(1);
+    expect(seen.map(({ recipes }) => recipes)).toEqual([[], ['麻婆豆腐']]);
+  });
+});
 
 describe('favourites', () => {
   it('starts empty with nothing stored, and the load still notifies', async () => {

@@ -1,6 +1,7 @@
 import { ApiService } from '../api/api_service';
 import { maskSecret } from '../api/secret_mask';
 import { decodeRecipeList, isSuccess, serviceMessage } from '../api/service_answer';
+import { RECOMMENDED_CATEGORY_ID } from '../api/service_request';
 import { failureKind, failureText, type FailureKind } from '../models/failure';
 import type { JsonObject } from '../models/json';
 import { Recipe } from '../models/recipe';
@@ -10,8 +11,6 @@ import { KEPT } from '../services/storage_keys';
 import { StoredEntry, StoredFamily } from '../services/stored_entry';
 import { SeenRecipes } from './seen_recipes';
 import { Store } from './store';
-
-export const RECOMMENDED_CATEGORY_ID = '3';
 
 /** A favourite taken off the list, with what puts it back where it was. */
 export interface RemovedFavorite {

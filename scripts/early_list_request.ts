@@ -1,0 +1,39 @@
+// The page's part of Home's first list: statements, run as the page loads when consent is on
+// record, that start the recommended-list request the app would send, so its answer travels
+// while the app's script still downloads and runs. The client takes it in place of its own
+// first fetch for that address (src/platform/early_answer.web.ts), under all its own rules.
+// The address is the client's own, from src/api/service_request.ts; the credentials are the
+// ones the bundle carries already.
+import { listRequest, RECOMMENDED_CATEGORY_ID } from '../src/api/service_request';
+import { EARLY_ANSWER_SLOT } from '../src/platform/early_answer_slot';
+import { REDIRECT_MODE } from '../src/platform/http_redirects.web';
+
+/** The build settings the request is made from (config/settings.js). */
+export interface EarlyListSettings {
+  apiBaseUrl: string;
+  appId: string;
+  appSecret: string;
+}
+
+/** A JS literal of `value` that cannot end the inline script it stands in. */
+const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
+
+/**
+ * One JS statement that starts the request with a controller of its own and leaves both in
+ * the slot the client reads, declaring nothing else in the page. A failure waits there for the
+ * client, which reports it as its own; until then it counts as handled, so the page logs no
+ * unhandled rejection.
+ */
+export function earlyListRequest(settings: EarlyListSettings): string {
+  const { url } = listRequest(
+    { baseUrl: settings.apiBaseUrl, appId: settings.appId, appSecret: settings.appSecret },
+    RECOMMENDED_CATEGORY_ID,
+  );
+  return [
+    `globalThis[${scriptLiteral(EARLY_ANSWER_SLOT)}] = (function (url, controller) {`,
+    `  var response = fetch(url, { method: 'GET', redirect: ${scriptLiteral(REDIRECT_MODE)}, signal: controller.signal });`,
+    '  response.catch(function () {});',
+    '  return { url: url, response: response, controller: controller };',
+    `})(${scriptLiteral(url)}, new AbortController());`,
+  ].join('\n');
+}
