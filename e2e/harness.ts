@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 
 import { OUT_DIR, readAddresses } from './addresses';
-import { CHROMIUM_FLAGS } from './chromium';
+import { CHROMIUM_FLAGS } from '../scripts/chromium';
 
 /** The consent flag as the app's preference store writes it to localStorage. */
 export const CONSENT_KEY = 'privacy_agreed';
@@ -180,6 +180,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         check();
       });
     await page.goto(appUrl + (options.path ?? '/'), { waitUntil: 'load' });
+    if (options.javaScriptEnabled !== false) await untilAppIsUp(page);
     return {
       page,
       context,
@@ -212,7 +213,20 @@ export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<Lau
   const app = await launchApp(options);
   await emulateNotch(app);
   await app.page.reload({ waitUntil: 'load' });
+  await untilAppIsUp(app.page);
   return app;
+}
+
+/**
+ * Waits until the app has drawn its first screen in place of the page's static picture of it
+ * (scripts/first_screens.ts), which looks the same but whose controls answer nothing, or
+ * until the page has said the app's script could not be fetched.
+ */
+export async function untilAppIsUp(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const state = document.documentElement.getAttribute('data-first-screen');
+    return state === null || state === 'failed';
+  });
 }
 
 /** Writes e2e/out/<name>.png of the viewport, once the page's fonts have loaded. */

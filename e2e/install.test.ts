@@ -6,7 +6,7 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { readAddresses } from './addresses';
-import { CHROMIUM_FLAGS } from './chromium';
+import { CHROMIUM_FLAGS } from '../scripts/chromium';
 import { launchApp } from './harness';
 
 const { appUrl } = readAddresses();

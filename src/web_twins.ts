@@ -30,6 +30,7 @@ export type WebTwins = [
     typeof import('./platform/contrast_preference.web')
   >,
   Twins<typeof import('./platform/current_choice'), typeof import('./platform/current_choice.web')>,
+  Twins<typeof import('./platform/first_screen'), typeof import('./platform/first_screen.web')>,
   Twins<typeof import('./platform/http_redirects'), typeof import('./platform/http_redirects.web')>,
   Twins<
     typeof import('./platform/keyboard_patterns'),
