@@ -27,6 +27,7 @@ const PHONE = { viewport: { width: 390, height: 844 }, insets: INSETS };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, insets: undefined };
 const LIGHT: Look = { colorScheme: 'light', contrast: 'no-preference' };
 const DARK: Look = { colorScheme: 'dark', contrast: 'no-preference' };
+const MORE_CONTRAST: Look = { colorScheme: 'light', contrast: 'more' };
 
 let browser: Browser;
 let context: BrowserContext | undefined;
@@ -125,6 +126,7 @@ describe('the first screen in the page', () => {
     ['phone', 'dark', 'consent', PHONE, DARK],
     ['phone', 'light', 'shell', PHONE, LIGHT],
     ['phone', 'dark', 'shell', PHONE, DARK],
+    ['phone', 'more-contrast', 'consent', PHONE, MORE_CONTRAST],
     ['desktop', 'light', 'consent', DESKTOP, LIGHT],
     ['desktop', 'dark', 'consent', DESKTOP, DARK],
     ['desktop', 'light', 'shell', DESKTOP, LIGHT],
