@@ -279,6 +279,8 @@ describe('retry', () => {
     const app = await launchApp();
     const { page } = app;
     const restore = await cutService(app);
+    // Home's first load was already on its way once the app was up.
+    await page.reload();
     await page.getByText(/^Error: Exception: Failed to load recommended recipes: /).waitFor();
     await saveScreenshot(page, 'home-retry');
     await restore();

@@ -1,4 +1,4 @@
-import { joinStyleSheets } from './first_screens';
+import { joinStyleSheets, withinLayer } from './first_screens';
 
 const group = (order: string) => `[stylesheet-group="${order}"] { }`;
 
@@ -31,5 +31,20 @@ describe("react-native-web's sheets of several drawings, joined", () => {
 
   test('refuse a sheet whose rules come before any group', () => {
     expect(() => joinStyleSheets([['.r-a { padding: 4px; }']])).toThrow(/before/);
+  });
+});
+
+describe("the app's rules, for the layer alone", () => {
+  test.each([
+    ['.r-a { padding: 4px; }', '#first-screen .r-a { padding: 4px; }'],
+    ['.r-b > * { pointer-events: none; }', '#first-screen .r-b > * { pointer-events: none; }'],
+    [
+      'input::a, input::b { display: none; }',
+      '#first-screen input::a, #first-screen input::b { display: none; }',
+    ],
+    [':is(.r-c, .r-d) { margin: 0px; }', '#first-screen :is(.r-c, .r-d) { margin: 0px; }'],
+    ['@keyframes r-e { 0% { opacity: 0; } }', '@keyframes r-e { 0% { opacity: 0; } }'],
+  ])('%s', (rule, within) => {
+    expect(withinLayer(rule)).toBe(within);
   });
 });

@@ -11,8 +11,9 @@ import { darkThemeColors, themeColors } from '../src/theme_colors';
 import { LOOKS, SCREENS, type DrawnScreens, type LookName } from './first_screen_capture';
 import { withInHead } from './index_html';
 
-/** The layer's element, and the attribute on <html> that names the screen it shows. */
+/** The layer's element, its style and the attribute on <html> that names the screen it shows. */
 export const LAYER_ID = 'first-screen';
+export const STYLE_ID = 'first-screen-style';
 export const STATE_ATTRIBUTE = 'data-first-screen';
 /** The note shown instead when the app's script could not be fetched, and its button. */
 export const FAILED_NOTE_ID = 'first-screen-failed';
@@ -49,6 +50,36 @@ export function joinStyleSheets(sheets: readonly (readonly string[])[]): string[
     }
   }
   return [...groups.entries()].sort(([a], [b]) => a - b).flatMap(([, rules]) => [...rules]);
+}
+
+/** `selectors` (a rule's selector list) each within the layer. */
+function _withinLayer(selectors: string): string {
+  const parts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let at = 0; at < selectors.length; at += 1) {
+    const char = selectors[at];
+    if (char === '(') depth += 1;
+    else if (char === ')') depth -= 1;
+    else if (char === ',' && depth === 0) {
+      parts.push(selectors.slice(start, at));
+      start = at + 1;
+    }
+  }
+  parts.push(selectors.slice(start));
+  return parts.map((selector) => `#${LAYER_ID} ${selector.trim()}`).join(', ');
+}
+
+/**
+ * The app's rules for the layer alone. The app's own sheet comes after this one in the page,
+ * and holds only the rules drawn so far: one of this sheet's rules that the app adds later to
+ * an earlier group would stand after a later group's rule here, against react-native-web's
+ * order, and win. Rules that are not style rules (keyframes) apply only where named.
+ */
+export function withinLayer(rule: string): string {
+  if (rule.startsWith('@')) return rule;
+  const body = rule.indexOf('{');
+  return `${_withinLayer(rule.slice(0, body))} ${rule.slice(body)}`;
 }
 
 const INSET = (side: string) => `env(safe-area-inset-${side})`;
@@ -130,8 +161,8 @@ ${at('failed')} #${FAILED_NOTE_ID} { display: flex; }
 
 /** The <style> for the layer: the app's own rules, then the layer's. */
 export function firstScreenStyle(drawn: DrawnScreens): string {
-  const rules = [...drawn.fontFaces, ...joinStyleSheets(drawn.styleSheets)];
-  return `<style id="${LAYER_ID}-style">${rules.join('\n')}\n${SAFE_AREA_RULES}\n${LAYER_RULES}\n</style>`;
+  const rules = [...drawn.fontFaces, ...joinStyleSheets(drawn.styleSheets).map(withinLayer)];
+  return `<style id="${STYLE_ID}">${rules.join('\n')}\n${SAFE_AREA_RULES}\n${LAYER_RULES}\n</style>`;
 }
 
 /** The layer's markup: each look's screens, as drawn, each on its page's background. */

@@ -9,11 +9,14 @@ import type { View } from 'react-native';
  * when the app cannot draw one (its consent read failed), so it never covers a dead page.
  */
 const LAYER_ID = 'first-screen';
+/** Its rules, which would cost every later style change a look at them. */
+const STYLE_ID = 'first-screen-style';
 /** On <html>: which screen the page shows ("consent", "shell", "none", "failed"). */
 const STATE_ATTRIBUTE = 'data-first-screen';
 
 export function takeAwayFirstScreen(): void {
   document.getElementById(LAYER_ID)?.remove();
+  document.getElementById(STYLE_ID)?.remove();
   document.documentElement.removeAttribute(STATE_ATTRIBUTE);
 }
 

@@ -65,7 +65,7 @@ export function Dialog(props: {
         {...DIALOG_FRAME_MARK}
         style={[layout.wrapper, { marginTop: top, marginBottom: bottom }]}
       >
-        <_Panel style={[styles.panel, { marginHorizontal: sideMargin }]}>
+        <Panel style={[styles.panel, { marginHorizontal: sideMargin }]}>
           <Text style={[styles.title, props.titleStyle]} role="heading">
             {props.title}
           </Text>
@@ -73,7 +73,7 @@ export function Dialog(props: {
           {/* Over the panel, so it moves nothing: where the system forces its colours and
               drops the fill and the shadow, this border is what still draws the panel's edge. */}
           <View style={layout.edge} pointerEvents="none" />
-        </_Panel>
+        </Panel>
       </View>
     </Modal>
   );
@@ -83,7 +83,7 @@ export function Dialog(props: {
  * Inside the modal, so it is made as the dialog opens: the first dialog to show (the consent
  * dialog, on a first visit) takes the page's static first screen away as it shows.
  */
-function _Panel(props: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+function Panel(props: { style: StyleProp<ViewStyle>; children: ReactNode }) {
   const panel = useRef<View>(null);
   useFirstScreenShownIn(panel);
   return (
