@@ -9,14 +9,16 @@ import type { View } from 'react-native';
  * when the app cannot draw one (its consent read failed), so it never covers a dead page.
  */
 const LAYER_ID = 'first-screen';
-/** Its rules, which would cost every later style change a look at them. */
-const STYLE_ID = 'first-screen-style';
+/**
+ * What goes with it: its rules, which would cost every later style change a look at them, and
+ * the note for a script that could not be fetched, which those rules hide.
+ */
+const ITS_PARTS = ['first-screen-style', 'first-screen-failed'];
 /** On <html>: which screen the page shows ("consent", "shell", "none", "failed"). */
 const STATE_ATTRIBUTE = 'data-first-screen';
 
 export function takeAwayFirstScreen(): void {
-  document.getElementById(LAYER_ID)?.remove();
-  document.getElementById(STYLE_ID)?.remove();
+  for (const id of [LAYER_ID, ...ITS_PARTS]) document.getElementById(id)?.remove();
   document.documentElement.removeAttribute(STATE_ATTRIBUTE);
 }
 
