@@ -223,10 +223,26 @@ export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<Lau
  * until the page has said the app's script could not be fetched.
  */
 export async function untilAppIsUp(page: Page): Promise<void> {
-  await page.waitForFunction(() => {
-    const state = document.documentElement.getAttribute('data-first-screen');
-    return state === null || state === 'failed';
-  });
+  // Asked over CDP, not by Playwright's own waits: those evaluate in the page as a user
+  // gesture, and the page would then be free to open tabs for a while as if tapped.
+  const expression = `new Promise((up) => {
+    const isUp = () => {
+      const state = document.documentElement.getAttribute('data-first-screen');
+      return state === null || state === 'failed';
+    };
+    if (isUp()) return up();
+    new MutationObserver((_, observer) => {
+      if (!isUp()) return;
+      observer.disconnect();
+      up();
+    }).observe(document.documentElement, { attributes: true });
+  })`;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, userGesture: false });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Writes e2e/out/<name>.png of the viewport, once the page's fonts have loaded. */
