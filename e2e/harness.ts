@@ -13,10 +13,11 @@ import {
 
 import { OUT_DIR, readAddresses } from './addresses';
 import { CHROMIUM_FLAGS } from '../scripts/chromium';
+import { CONSENT_GIVEN } from '../scripts/first_screen_capture';
+import { CONSENT_KEY } from '../src/services/storage_keys';
 
-/** The consent flag as the app's preference store writes it to localStorage. */
-export const CONSENT_KEY = 'privacy_agreed';
-export const CONSENT_GIVEN = JSON.stringify({ kind: 'bool', value: true });
+// The consent flag as the app's preference store writes it to localStorage.
+export { CONSENT_GIVEN, CONSENT_KEY };
 
 export const VIEWPORT = { width: 390, height: 844 };
 
