@@ -13,7 +13,7 @@ import { execFile } from 'node:child_process';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY } from '../e2e/harness';
 import { markdownTable, median, reportFigure, reportSection, round } from './figure';
 import { runBench, serveAppAndBlank } from './web_app';

@@ -8,7 +8,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { CHROMIUM_FLAGS, findChromium } from '../e2e/chromium';
+import { CHROMIUM_FLAGS, findChromium } from '../scripts/chromium';
 import { CONSENT_GIVEN, CONSENT_KEY, phoneContextOptions } from '../e2e/harness';
 import { precompressBuild } from '../scripts/precompress';
 import { startStaticServer, type StaticServer } from '../scripts/static_server';

@@ -130,7 +130,7 @@ const SCREENS: ScreenCase[] = [
     screen: 'the consent dialog',
     agreed: false,
     open: async ({ page }) => {
-      await page.getByText('隐私协议政策概要', { exact: true }).waitFor();
+      await title(page, '隐私协议政策概要').waitFor();
       return [
         'dialog "隐私协议政策概要"',
         'link "《服务协议》"',

@@ -68,7 +68,7 @@ const STATES: AuditCase[] = [
   {
     state: 'consent',
     launch: { agreed: false },
-    open: ({ page }) => page.getByText('隐私协议政策概要', { exact: true }).waitFor(),
+    open: ({ page }) => title(page, '隐私协议政策概要').waitFor(),
   },
   {
     state: 'refused',

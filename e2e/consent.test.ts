@@ -2,11 +2,12 @@ import type { Page } from 'playwright-core';
 
 import { nextFrames } from './frames';
 import { CONSENT_GIVEN, CONSENT_KEY, launchApp, saveScreenshot } from './harness';
-import { button, tab } from './locators';
+import { button, tab, title } from './locators';
 
 const DIALOG_TITLE = '隐私协议政策概要';
 
-const dialogTitle = (page: Page) => page.getByText(DIALOG_TITLE, { exact: true });
+// By its role: the page's picture of the dialog, before the app is up, has none.
+const dialogTitle = (page: Page) => title(page, DIALOG_TITLE);
 
 const storedConsent = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), CONSENT_KEY);

@@ -8,7 +8,7 @@ import { startRecipeService } from '../service/server';
 import { startStaticServer } from '../scripts/static_server';
 import { exportWebBuild, settingsEnvFor } from '../scripts/web_build';
 import { ENV_APP_URL, ENV_BUILD_DIR, ENV_CHROMIUM, ENV_SERVICE_URL } from './addresses';
-import { findChromium } from './chromium';
+import { findChromium } from '../scripts/chromium';
 import { setRunning } from './running';
 
 export default async function globalSetup(): Promise<void> {

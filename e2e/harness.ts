@@ -12,11 +12,12 @@ import {
 } from 'playwright-core';
 
 import { OUT_DIR, readAddresses } from './addresses';
-import { CHROMIUM_FLAGS } from './chromium';
+import { CHROMIUM_FLAGS } from '../scripts/chromium';
+import { CONSENT_GIVEN } from '../scripts/first_screen_capture';
+import { CONSENT_KEY } from '../src/services/storage_keys';
 
-/** The consent flag as the app's preference store writes it to localStorage. */
-export const CONSENT_KEY = 'privacy_agreed';
-export const CONSENT_GIVEN = JSON.stringify({ kind: 'bool', value: true });
+// The consent flag as the app's preference store writes it to localStorage.
+export { CONSENT_GIVEN, CONSENT_KEY };
 
 export const VIEWPORT = { width: 390, height: 844 };
 
@@ -180,6 +181,7 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         check();
       });
     await page.goto(appUrl + (options.path ?? '/'), { waitUntil: 'load' });
+    if (options.javaScriptEnabled !== false) await untilAppIsUp(page);
     return {
       page,
       context,
@@ -212,7 +214,36 @@ export async function launchOnNotchedPhone(options?: LaunchOptions): Promise<Lau
   const app = await launchApp(options);
   await emulateNotch(app);
   await app.page.reload({ waitUntil: 'load' });
+  await untilAppIsUp(app.page);
   return app;
+}
+
+/**
+ * Waits until the app has drawn its first screen in place of the page's static picture of it
+ * (scripts/first_screens.ts), which looks the same but whose controls answer nothing, or
+ * until the page has said the app's script could not be fetched.
+ */
+export async function untilAppIsUp(page: Page): Promise<void> {
+  // Asked over CDP, not by Playwright's own waits: those evaluate in the page as a user
+  // gesture, and the page would then be free to open tabs for a while as if tapped.
+  const expression = `new Promise((up) => {
+    const isUp = () => {
+      const state = document.documentElement.getAttribute('data-first-screen');
+      return state === null || state === 'failed';
+    };
+    if (isUp()) return up();
+    new MutationObserver((_, observer) => {
+      if (!isUp()) return;
+      observer.disconnect();
+      up();
+    }).observe(document.documentElement, { attributes: true });
+  })`;
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, userGesture: false });
+  } finally {
+    await cdp.detach();
+  }
 }
 
 /** Writes e2e/out/<name>.png of the viewport, once the page's fonts have loaded. */

@@ -141,7 +141,7 @@ describe('addresses', () => {
   it('without consent asks first, then shows the addressed recipe over the shell', async () => {
     const app = await launchApp({ agreed: false, path: recipeAddress('10201', RECIPE_NAME) });
     const { page } = app;
-    await page.getByText(DIALOG_TITLE, { exact: true }).waitFor();
+    await title(page, DIALOG_TITLE).waitFor();
     expect(await title(page, RECIPE_NAME).count()).toBe(0);
     expect(detailRequests(app)).toEqual([]);
 
@@ -159,7 +159,7 @@ describe('addresses', () => {
   it('without consent keeps the addressed recipe in the address, through a reload too', async () => {
     const address = recipeAddress('10201', RECIPE_NAME);
     const { page } = await launchApp({ agreed: false, path: address });
-    await page.getByText(DIALOG_TITLE, { exact: true }).waitFor();
+    await title(page, DIALOG_TITLE).waitFor();
     expect(addressOf(page)).toBe(address);
     await page.reload();
     await button(page, '同意').click();

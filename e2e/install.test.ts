@@ -6,8 +6,9 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { readAddresses } from './addresses';
-import { CHROMIUM_FLAGS } from './chromium';
+import { CHROMIUM_FLAGS } from '../scripts/chromium';
 import { launchApp } from './harness';
+import { title } from './locators';
 
 const { appUrl } = readAddresses();
 
@@ -54,7 +55,7 @@ describe('installing the web app', () => {
   it('has a manifest that Chromium reads without errors and counts as installable', async () => {
     opened = await openInProfile();
     const { page, context } = opened;
-    await page.getByText('隐私协议政策概要', { exact: true }).waitFor();
+    await title(page, '隐私协议政策概要').waitFor();
     const cdp = await context.newCDPSession(page);
     const manifest = await cdp.send('Page.getAppManifest');
     expect(manifest.errors).toEqual([]);

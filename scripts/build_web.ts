@@ -2,7 +2,8 @@
 // everything a host serves, into dist/ or DIR; with --source-maps also each bundle's map
 // (the bundle benchmark reads it). The build settings come from the EXPO_PUBLIC_* variables.
 // The steps run in order in a folder of the build's own; each one after the export works on
-// the exported files, the service worker comes after them, so it precaches the files as they
+// the exported files: the app first draws its first screens from them in a browser, which go
+// into index.html with the page's own start, which asks for the app's script once they are up; the service worker comes after them, so it precaches the files as they
 // are served, then the compressed copies of every text file, the worker's own included, and
 // the answers' headers, also as includes for deploy/nginx.conf. Only a finished build replaces the one served (build_folders.ts).
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -11,11 +12,13 @@ import path from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { resolveSettings } from '../config/settings';
-import { CONSENT_KEY } from '../src/services/storage_keys';
 import { newBuildFolder, refuseLinks, swapInBuild } from './build_folders';
-import { earlyListRequest, type EarlyListSettings } from './early_list_request';
+import { earlyListRequest } from './early_list_request';
+import { drawFirstScreens } from './first_screen_capture';
+import { addFirstScreens } from './first_screens';
 import { withInHead } from './index_html';
 import { writeNginxIncludes } from './nginx_includes';
+import { addPageStart } from './page_start';
 import { precompressBuild } from './precompress';
 import { CommandFailure, runCommand } from './run_command';
 import { writeBuildHeaders } from './security_headers';
@@ -48,23 +51,6 @@ function addPreconnect(indexFile: string, serviceUrl: string): void {
   writeFileSync(indexFile, withInHead(readFileSync(indexFile, 'utf8'), link));
 }
 
-/**
- * The page's start of Home's first list (early_list_request.ts) as an inline script of its
- * own in the head, run only with consent on record. The check is the smallest that holds:
- * the entry exactly as src/platform/preferences.ts stores `true`; storage that can't be read
- * counts as no consent.
- */
-function addEarlyListRequest(indexFile: string, settings: EarlyListSettings): void {
-  const consent = JSON.stringify(JSON.stringify({ kind: 'bool', value: true }));
-  const script =
-    `try { if (localStorage.getItem(${JSON.stringify(CONSENT_KEY)}) === ${consent}) {\n` +
-    `${earlyListRequest(settings)}\n} } catch (error) {}`;
-  writeFileSync(
-    indexFile,
-    withInHead(readFileSync(indexFile, 'utf8'), `<script>${script}</script>`),
-  );
-}
-
 async function main(): Promise<void> {
   const { values } = parseArgs({
     options: { 'output-dir': { type: 'string' }, 'source-maps': { type: 'boolean' } },
@@ -75,9 +61,12 @@ async function main(): Promise<void> {
   const build = await newBuildFolder(outputDir);
   try {
     await exportApp(build, values['source-maps'] ?? false);
-    addPreconnect(path.join(build, 'index.html'), apiBaseUrl);
-    addWaitingPage(path.join(build, 'index.html'));
-    addEarlyListRequest(path.join(build, 'index.html'), settings);
+    const indexFile = path.join(build, 'index.html');
+    const firstScreens = await drawFirstScreens(build);
+    addPreconnect(indexFile, apiBaseUrl);
+    addWaitingPage(indexFile);
+    addFirstScreens(indexFile, firstScreens);
+    addPageStart(indexFile, { returningVisit: [earlyListRequest(settings)] });
     await addWebAppManifest(build);
     await writeServiceWorker(build);
     await precompressBuild(build);

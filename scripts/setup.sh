@@ -1,13 +1,18 @@
 #!/usr/bin/env bash
-# Gets a fresh machine ready: npm packages always; with --browser also Chromium and a
-# Chinese font for the browser tests, and nginx with its brotli module for the tests of
-# deploy/nginx.conf. As root it installs them from the system's
-# packages; otherwise it says what to install.
+# Gets a fresh machine ready: npm packages always; with --web also Chromium, in which the web
+# build draws the app's first screens into its page (scripts/first_screen_capture.ts); with
+# --browser Chromium and a Chinese font for the browser tests, and nginx with its brotli module
+# for the tests of deploy/nginx.conf. As root it installs them from the system's packages;
+# otherwise it says what to install.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
 
-want_browser=0
-if [[ "${1:-}" == "--browser" ]]; then want_browser=1; fi
+want_chromium=0
+want_test_tools=0
+case "${1:-}" in
+  --web) want_chromium=1 ;;
+  --browser) want_chromium=1 want_test_tools=1 ;;
+esac
 
 is_root() { [[ "$(id -u)" == 0 ]]; }
 
@@ -19,7 +24,7 @@ if [[ ! -d node_modules || ! -f "$marker" || package-lock.json -nt "$marker" ]];
   npm ci --no-audit --no-fund
 fi
 
-if ((want_browser == 0)); then exit 0; fi
+if ((want_chromium == 0)); then exit 0; fi
 
 apt_updated=0
 apt_install() {
@@ -42,17 +47,19 @@ fi
 
 if ! have_chromium; then
   if is_root && command -v apt-get >/dev/null 2>&1; then
-    echo "Installing Chromium and a Chinese font for the browser tests..."
+    echo "Installing Chromium and a Chinese font for the web build and the browser tests..."
     apt_install chromium fonts-wqy-microhei
   else
     cat >&2 <<'MSG'
-The browser tests need Chromium and a Chinese font. Install them, for example:
+The web build and the browser tests need Chromium and a Chinese font. Install them, for example:
   sudo apt-get install -y chromium fonts-wqy-microhei
 or point CHROMIUM_PATH at a Chromium or Chrome executable.
 MSG
     exit 1
   fi
 fi
+
+if ((want_test_tools == 0)); then exit 0; fi
 
 # Without a CJK font the tests still pass, but Chinese shows as boxes in screenshots.
 if command -v fc-list >/dev/null 2>&1 && [[ -z "$(fc-list :lang=zh family)" ]]; then

@@ -3,5 +3,5 @@
 # build, all on 127.0.0.1, until Ctrl-C.
 set -euo pipefail
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
-bash scripts/setup.sh
+bash scripts/setup.sh --web
 exec node_modules/.bin/tsx scripts/start.ts

@@ -31,6 +31,7 @@ export type WebTwins = [
   >,
   Twins<typeof import('./platform/current_choice'), typeof import('./platform/current_choice.web')>,
   Twins<typeof import('./platform/early_answer'), typeof import('./platform/early_answer.web')>,
+  Twins<typeof import('./platform/first_screen'), typeof import('./platform/first_screen.web')>,
   Twins<typeof import('./platform/http_redirects'), typeof import('./platform/http_redirects.web')>,
   Twins<
     typeof import('./platform/keyboard_patterns'),

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { FailureKind } from '../models/failure';
 import { useAppNavigation } from '../navigation/routes';
+import { useFirstScreenDrawn } from '../platform/first_screen';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
 import { CenteredError, CenteredSpinner, CenteredText } from '../widgets/centered';
@@ -49,6 +50,9 @@ function HomeBody() {
   const [loadSeen, setLoadSeen] = useState(isLoading);
   if (isLoading && !loadSeen) setLoadSeen(true);
   useReportFirstContent((loadSeen && !isLoading) || recipes.length > 0 || errorMessage !== '');
+  // The page's picture of the shell shows the load's spinner: it goes once this body shows the
+  // load (or what came of it), never over the empty text the body draws before the load starts.
+  useFirstScreenDrawn(loadSeen || recipes.length > 0 || errorMessage !== '');
   if (isLoading && recipes.length === 0) return <CenteredSpinner />;
   if (errorMessage !== '') {
     return (

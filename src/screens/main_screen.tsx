@@ -12,6 +12,7 @@ import { HomeScreen } from './home_screen';
 import { SettingsScreen } from './settings_screen';
 import { TabPageDrawing, useHomeFirstContent } from './tab_page_drawing';
 import { Icon, type IconName } from '../widgets/icon';
+import { TAB_BAR_MARK } from '../widgets/safe_area_marks';
 import { SnackbarFloor } from '../widgets/snackbar';
 import { Text } from '../widgets/text';
 import { TimeUpDialog } from '../widgets/cooking/time_up_dialog';
@@ -110,6 +111,7 @@ function TabBar(props: { currentIndex: number; onSelect: (index: number) => void
   return (
     // The landmark a keyboard or screen reader user jumps to between the four pages.
     <View
+      {...TAB_BAR_MARK}
       style={[tabBar, { paddingBottom: bottom, paddingLeft: left, paddingRight: right }]}
       role="navigation"
       aria-label="标签栏"

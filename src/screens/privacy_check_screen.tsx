@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp, onReturnAfterExit } from '../platform/app_exit';
+import { takeAwayFirstScreen } from '../platform/first_screen';
 import { releaseBackRefusal } from '../platform/back_refusal';
 import { reportUncaught } from '../platform/log';
 import { PrivacyService } from '../services/privacy_service';
@@ -32,8 +33,12 @@ export function PrivacyCheckScreen() {
       setIsAgreed(agreed);
       setIsChecking(false);
     }
-    // A failed read leaves the gate on its waiting page: nothing may be shown without it.
-    _checkPrivacyStatus().catch(reportUncaught);
+    // A failed read leaves the gate on its waiting page: nothing may be shown without it, not
+    // even the page's picture of a first screen.
+    _checkPrivacyStatus().catch((failure: unknown) => {
+      takeAwayFirstScreen();
+      reportUncaught(failure);
+    });
     return () => {
       isMounted.current = false;
     };

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
@@ -11,9 +11,11 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useFirstScreenShownIn } from '../platform/first_screen';
 import { themeStyles } from '../theme';
 import { elevation } from './elevation';
 import { centringPadding } from './readable_width';
+import { DIALOG_FRAME_MARK, DIALOG_PANEL_MARK } from './safe_area_marks';
 import { Text } from './text';
 
 // Clear of the screen's sides, and on a wide screen of the readable column's.
@@ -59,8 +61,11 @@ export function Dialog(props: {
       aria-label={props.title}
     >
       <View style={styles.backdrop} />
-      <View style={[layout.wrapper, { marginTop: top, marginBottom: bottom }]}>
-        <View style={[styles.panel, { marginHorizontal: sideMargin }]} tabIndex={-1}>
+      <View
+        {...DIALOG_FRAME_MARK}
+        style={[layout.wrapper, { marginTop: top, marginBottom: bottom }]}
+      >
+        <Panel style={[styles.panel, { marginHorizontal: sideMargin }]}>
           <Text style={[styles.title, props.titleStyle]} role="heading">
             {props.title}
           </Text>
@@ -68,9 +73,23 @@ export function Dialog(props: {
           {/* Over the panel, so it moves nothing: where the system forces its colours and
               drops the fill and the shadow, this border is what still draws the panel's edge. */}
           <View style={layout.edge} pointerEvents="none" />
-        </View>
+        </Panel>
       </View>
     </Modal>
+  );
+}
+
+/**
+ * Inside the modal, so it is made as the dialog opens: the first dialog to show (the consent
+ * dialog, on a first visit) takes the page's static first screen away as it shows.
+ */
+function Panel(props: { style: StyleProp<ViewStyle>; children: ReactNode }) {
+  const panel = useRef<View>(null);
+  useFirstScreenShownIn(panel);
+  return (
+    <View ref={panel} {...DIALOG_PANEL_MARK} style={props.style} tabIndex={-1}>
+      {props.children}
+    </View>
   );
 }
 

@@ -8,6 +8,7 @@ import { BarAction } from './bar_action';
 import { isolateDirection } from './isolate_direction';
 import { elevation } from './elevation';
 import { READABLE_COLUMN } from './readable_width';
+import { TITLE_BAR_MARK } from './safe_area_marks';
 import { StatusBarIcons } from './status_bar_icons';
 import { Text } from './text';
 import { useTitleFocus } from './title_focus';
@@ -50,7 +51,10 @@ export function TitleBar(props: {
   return (
     <>
       <StatusBarIcons over="titleBar" />
-      <View style={[styles.bar, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}>
+      <View
+        {...TITLE_BAR_MARK}
+        style={[styles.bar, { paddingTop: top, paddingHorizontal: Math.max(left, right) }]}
+      >
         <View style={[styles.row, props.readableColumn && READABLE_COLUMN]}>
           {props.back ? (
             <BarAction

@@ -1,4 +1,4 @@
-// Where the browser for the browser tests comes from: a setting first, then PATH. We never
+// Where the browser for the web build and the browser tests comes from: a setting first, then PATH. We never
 // download one; scripts/setup.sh installs the system's Chromium where it can.
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
