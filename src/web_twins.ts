@@ -52,5 +52,6 @@ export type WebTwins = [
     typeof import('./widgets/freeze_while_hidden'),
     typeof import('./widgets/freeze_while_hidden.web')
   >,
+  Twins<typeof import('./widgets/picture'), typeof import('./widgets/picture.web')>,
   Twins<typeof import('./widgets/spinner'), typeof import('./widgets/spinner.web')>,
 ];
