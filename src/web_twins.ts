@@ -48,6 +48,7 @@ export type WebTwins = [
     typeof import('./platform/timer_notifications.web')
   >,
   Twins<typeof import('./platform/url_opener'), typeof import('./platform/url_opener.web')>,
+  Twins<typeof import('./start'), typeof import('./start.web')>,
   Twins<
     typeof import('./widgets/freeze_while_hidden'),
     typeof import('./widgets/freeze_while_hidden.web')
