@@ -15,6 +15,7 @@ export type WebTwins = [
   >,
   Twins<typeof import('./platform/app_exit'), typeof import('./platform/app_exit.web')>,
   Twins<typeof import('./platform/arrow_keys'), typeof import('./platform/arrow_keys.web')>,
+  Twins<typeof import('./platform/keep_awake'), typeof import('./platform/keep_awake.web')>,
   Twins<
     typeof import('./platform/keyboard_answer'),
     typeof import('./platform/keyboard_answer.web')
