@@ -1,12 +1,12 @@
 import type { CSSProperties } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { PictureProps } from './picture';
 
 /**
- * The web's picture: an <img> cropped to fill a box that takes the caller's style, the same
- * nodes and styles expo-image drew on the web, without its runtime (its transitions,
- * placeholders and hashes, none of which the app uses). An urgent picture is asked for at
+ * The web's picture: an <img> cropped to fill a box that takes the caller's style and clips
+ * it, as expo-image drew it on the web, without its runtime (its transitions, placeholders
+ * and hashes, none of which the app uses). An urgent picture is asked for at
  * once and ahead of the others; the rest wait for their layout, as the browser's lazy
  * loading does. The browser's cache (and the service worker) keep pictures, so the cache
  * policy changes nothing here.
@@ -14,7 +14,7 @@ import type { PictureProps } from './picture';
 export function Picture(props: PictureProps) {
   const { onLoad } = props;
   return (
-    <View style={[styles.frame, props.style as StyleProp<ViewStyle>]}>
+    <View style={[styles.frame, props.style]}>
       <img
         src={props.uri}
         alt={props.label}
