@@ -29,8 +29,8 @@ function nextTask(): Promise<void> {
 }
 
 /**
- * The web's start, spread over tasks so that none holds the page long, on a slow phone too:
- * the large packages run one step per task, then React DOM's own root renders the app into
+ * The web's start, spread over tasks so that no two large pieces of it share one, on a slow
+ * phone too: the large packages run one step per task, then React DOM's own root renders the app into
  * #root as a transition, which React builds in slices of a few milliseconds, yielding to the
  * browser between them (the modules the first screens use run within those slices). This is
  * all Expo's registration did on the web, less its runtime for bundles loaded later, which
