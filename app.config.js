@@ -1,6 +1,7 @@
 // App config. Checking the build settings here stops `expo export` / `expo start`
 // with a clear message when one of them has the wrong form.
 const { APP_LANGUAGE } = require('./config/app_language');
+const { APP_VERSION } = require('./config/app_version');
 const { resolveSettings } = require('./config/settings');
 
 resolveSettings(process.env);
@@ -9,7 +10,7 @@ module.exports = {
   expo: {
     name: 'Pantello',
     slug: 'pantello',
-    version: '1.0.0',
+    version: APP_VERSION,
     // Any way up, and light or dark as the system is: the screens fit the width and follow
     // the colour scheme.
     orientation: 'default',

@@ -38,6 +38,14 @@ const WEB_STAND_INS = [
     names: ['./Header/Header.js', './Header/HeaderBackButton.js'],
     use: './metro/navigation_header_left_out',
   },
+  ...[
+    path.join(packageDir('@react-navigation/native-stack'), 'lib/module/views/NativeStackView.js'),
+    path.join(packageDir('@react-navigation/elements'), 'lib/module/Background.js'),
+  ].map((from) => ({
+    from,
+    names: ['react-native-web/dist/exports/Animated'],
+    use: './metro/navigation_animated_left_out',
+  })),
   {
     from: path.join(
       packageDir('react-native-web'),

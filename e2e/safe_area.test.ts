@@ -65,10 +65,12 @@ describe('under a notch and a home indicator (insets 47 and 34)', () => {
     await title(page, '川菜').waitFor();
     await expectBelowTopInset(title(page, '川菜'));
     await expectBelowTopInset(button(page, '返回'));
-    await tiles(page).first().waitFor();
+    // The list's tiles: Home's, under the pushed list, may be in the page too, hidden.
+    const listTile = tiles(page).filter({ visible: true }).first();
+    await listTile.waitFor();
     await saveScreenshot(page, 'insets-recipe-list');
 
-    await tiles(page).first().click();
+    await listTile.click();
     await button(page, '收藏').waitFor();
     await expectBelowTopInset(button(page, '收藏'));
     await page.getByText('步骤说明', { exact: true }).waitFor();

@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { registerRootComponent } from 'expo';
 import { useEffect, useMemo } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -117,8 +116,4 @@ export function MyApp() {
       </SafeAreaProvider>
     </StoreRegistryProvider>
   );
-}
-
-export function main() {
-  registerRootComponent(MyApp);
 }

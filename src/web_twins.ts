@@ -15,6 +15,7 @@ export type WebTwins = [
   >,
   Twins<typeof import('./platform/app_exit'), typeof import('./platform/app_exit.web')>,
   Twins<typeof import('./platform/arrow_keys'), typeof import('./platform/arrow_keys.web')>,
+  Twins<typeof import('./platform/keep_awake'), typeof import('./platform/keep_awake.web')>,
   Twins<
     typeof import('./platform/keyboard_answer'),
     typeof import('./platform/keyboard_answer.web')
@@ -50,9 +51,11 @@ export type WebTwins = [
     typeof import('./platform/timer_notifications.web')
   >,
   Twins<typeof import('./platform/url_opener'), typeof import('./platform/url_opener.web')>,
+  Twins<typeof import('./start'), typeof import('./start.web')>,
   Twins<
     typeof import('./widgets/freeze_while_hidden'),
     typeof import('./widgets/freeze_while_hidden.web')
   >,
+  Twins<typeof import('./widgets/picture'), typeof import('./widgets/picture.web')>,
   Twins<typeof import('./widgets/spinner'), typeof import('./widgets/spinner.web')>,
 ];

@@ -1,13 +1,6 @@
-import Constants from 'expo-constants';
+import { APP_VERSION } from '../../config/app_version';
 
-import { AppException } from '../models/failure';
-
-/**
- * The version name the build gives the app (app.config.js). Read from the embedded app
- * config rather than the native package info, which the web build does not have.
- */
+/** The version name the build gives the app (app.config.js), built into the bundle. */
 export async function getAppVersion(): Promise<string> {
-  const version = Constants.expoConfig?.version;
-  if (!version) throw new AppException('The build carries no version name');
-  return version;
+  return APP_VERSION;
 }

@@ -55,8 +55,9 @@ async function showCategories(read: () => Promise<string>) {
 
 const showCatalogue = () => showCategories(() => Promise.resolve(CATALOGUE));
 
-/** Lets the frame after the first one run, and the load it queued finish. */
+/** Lets the next frame be painted, the read queued after it start, and the load finish. */
 async function afterFirstFrame() {
+  await runQueuedTimers();
   await runQueuedTimers();
   await runQueuedTimers();
 }
@@ -86,8 +87,11 @@ describe('CategoryScreen', () => {
     expect(spinners()).toEqual([]);
   });
 
-  it('reads the catalogue right after the next frame, not within the first', async () => {
+  it('reads the catalogue in a task right after the next frame is painted, not before', async () => {
     await showCatalogue();
+    expect(readAsset).not.toHaveBeenCalled();
+    // The frame's callbacks run before its paint; the read is queued behind it.
+    await runQueuedTimers();
     expect(readAsset).not.toHaveBeenCalled();
     await runQueuedTimers();
     expect(readAsset).toHaveBeenCalledTimes(1);

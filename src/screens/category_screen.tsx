@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, type ReactNode } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactNode } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -25,20 +25,19 @@ import { Text } from '../widgets/text';
 import { longestTextWidth } from '../widgets/text_width_estimate';
 import { TitleBar } from '../widgets/title_bar';
 import { useAppNavigation } from '../navigation/routes';
+import { afterNextPaint } from './after_paint';
 import { useTabPageDrawn } from './tab_page_drawing';
 
 /** The second tab: the bundled catalogue in three columns, read once when the shell appears. */
 export function CategoryScreen() {
   const categoryProvider = useStoreLookup(CategoryProvider);
-  useEffect(() => {
-    // Queued for the next frame, as Home's load is, so the read starts right after the shell's
-    // first frame is drawn. The page's columns draw later still (useTabPageDrawn), so the
-    // catalogue never holds back the Home tab's spinner or grid.
-    const frame = requestAnimationFrame(() => {
-      void categoryProvider.loadFirstLevelCategories();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [categoryProvider]);
+  // Queued as Home's load is, after it, so the read starts right after the shell's first
+  // frame is drawn. The page's columns draw later still (useTabPageDrawn), so the catalogue
+  // never holds back the Home tab's spinner or grid.
+  useLayoutEffect(
+    () => afterNextPaint(() => void categoryProvider.loadFirstLevelCategories()),
+    [categoryProvider],
+  );
   if (!useTabPageDrawn()) return null;
   return (
     <View style={styles.screen}>

@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { useCallback, useEffect, useMemo } from 'react';
 import {
   PanResponder,
@@ -16,6 +15,7 @@ import { ingredientsInStep } from '../models/step_ingredients';
 import type { TimerOwner } from '../models/step_timers';
 import { useAppNavigation, type ScreenProps } from '../navigation/routes';
 import { followArrowKeys } from '../platform/arrow_keys';
+import { useScreenAwake } from '../platform/keep_awake';
 import { CookSteps } from '../providers/cook_steps';
 import { RecipeProvider } from '../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../providers/store_registry';
@@ -45,7 +45,7 @@ export function CookModeScreen({ route }: ScreenProps<'CookMode'>) {
   const { recipeId, recipeName } = route.params;
   const { state, retry } = useRecipeDetail(recipeId);
   const recipeProvider = useStoreLookup(RecipeProvider);
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useScreenAwake();
   const styles = useStyles();
   const { recipeDetail, isLoading, errorMessage, errorKind } = state;
   let body;

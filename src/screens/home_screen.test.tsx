@@ -25,8 +25,11 @@ async function homeWith(getList: ApiService['getList']) {
   return { spy, recipeProvider };
 }
 
-/** Lets the frame after the first one run, and the load it queued finish. */
-const afterFirstFrame = runQueuedTimers;
+/** Lets the first frame be painted, and the load queued right after it start and finish. */
+async function afterFirstFrame() {
+  await runQueuedTimers();
+  await runQueuedTimers();
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -37,12 +40,15 @@ describe('HomeScreen', () => {
     expect(screen.getByText('推荐')).toBeOnTheScreen();
   });
 
-  it('queues one recommended load for after the first frame, and never loads again', async () => {
+  it('queues one recommended load for after the first frame is painted, and never loads again', async () => {
     const { spy, recipeProvider } = await homeWith(() => Promise.resolve(listOf('红烧肉')));
     expect(spy).not.toHaveBeenCalled();
     expect(screen.getByText('暂无推荐菜谱')).toBeOnTheScreen();
+    // The frame's callbacks run before its paint: the spinner must not share that frame.
+    await runQueuedTimers();
+    expect(spy).not.toHaveBeenCalled();
 
-    await afterFirstFrame();
+    await runQueuedTimers();
     expect(spy).toHaveBeenCalledTimes(1);
     expect(spy).toHaveBeenCalledWith('3');
 

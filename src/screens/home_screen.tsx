@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useLayoutEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { FailureKind } from '../models/failure';
@@ -11,18 +11,19 @@ import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
 import { SearchAction } from '../widgets/search_action';
 import { ShoppingListAction } from '../widgets/shopping_list_action';
 import { TitleBar } from '../widgets/title_bar';
+import { afterNextPaint } from './after_paint';
 import { useReportFirstContent } from './tab_page_drawing';
 
 /** The first tab: the recommended recipes, loaded once when the tab shell first appears. */
 export function HomeScreen() {
   const recipeProvider = useStoreLookup(RecipeProvider);
-  useEffect(() => {
-    // Queued for the next frame, so the load starts after the shell's first frame is drawn.
-    const frame = requestAnimationFrame(() => {
-      void recipeProvider.loadRecommended();
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [recipeProvider]);
+  // The load starts once the shell's first frame, with its empty text, is on screen, so the
+  // spinner always comes in a frame after it (the shell may come as a transition, whose
+  // passive effects can run before its paint).
+  useLayoutEffect(
+    () => afterNextPaint(() => void recipeProvider.loadRecommended()),
+    [recipeProvider],
+  );
   return (
     <View style={styles.screen}>
       <TitleBar

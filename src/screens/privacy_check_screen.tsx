@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { exitApp, onReturnAfterExit } from '../platform/app_exit';
@@ -30,8 +30,12 @@ export function PrivacyCheckScreen() {
     isMounted.current = true;
     async function _checkPrivacyStatus() {
       const agreed = await PrivacyService.isPrivacyAgreed();
-      setIsAgreed(agreed);
-      setIsChecking(false);
+      // The shell's first render builds all four tab pages: as a transition React builds it
+      // in slices, yielding to the browser between them, and commits it whole.
+      startTransition(() => {
+        setIsAgreed(agreed);
+        setIsChecking(false);
+      });
     }
     // A failed read leaves the gate on its waiting page: nothing may be shown without it, not
     // even the page's picture of a first screen.

@@ -44,8 +44,11 @@ async function openList(recipeProvider: RecipeProvider, categoryName = '川菜')
   await renderInApp(<RecipeListScreen {...props} />, recipeProvider);
 }
 
-/** Lets the frame after the first one run, and the load it queued finish. */
-const afterFirstFrame = runQueuedTimers;
+/** Lets the first frame be painted, and the load queued right after it start and finish. */
+async function afterFirstFrame() {
+  await runQueuedTimers();
+  await runQueuedTimers();
+}
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

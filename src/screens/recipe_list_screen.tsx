@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useLayoutEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { RecipeProvider } from '../providers/recipe_provider';
@@ -8,6 +8,7 @@ import { RecipeGrid, usePullToRefresh } from '../widgets/recipe_grid';
 import { WithTimerBar } from '../widgets/cooking/timer_bar';
 import { TitleBar } from '../widgets/title_bar';
 import type { ScreenProps } from '../navigation/routes';
+import { afterNextPaint } from './after_paint';
 
 /** The recipes of one third-level category, loaded into the recipe store's shared list. */
 export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
@@ -18,11 +19,9 @@ export function RecipeListScreen({ route }: ScreenProps<'RecipeList'>) {
     recipeProvider.clearRecipes();
     void recipeProvider.loadList(categoryId);
   }, [recipeProvider, categoryId]);
-  useEffect(() => {
-    // Queued for the next frame, so the load starts after the screen's first frame is drawn.
-    const frame = requestAnimationFrame(load);
-    return () => cancelAnimationFrame(frame);
-  }, [load]);
+  // The load starts once the screen's first frame is on screen, queued as Home's is, so a
+  // list opened from an address always starts after Home's first load and is the one taken.
+  useLayoutEffect(() => afterNextPaint(load), [load]);
   // A pull reloads over the grid it was pulled on, which stays until the answer comes.
   const { refreshing, refresh } = usePullToRefresh(
     useCallback(() => recipeProvider.loadList(categoryId), [recipeProvider, categoryId]),

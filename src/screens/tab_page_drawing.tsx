@@ -1,5 +1,7 @@
 import { createContext, useCallback, useContext, useEffect, useState, type ReactNode } from 'react';
 
+import { afterNextPaint } from './after_paint';
+
 /**
  * When the shell's hidden tab pages draw. All four pages are created with the shell, so each
  * page's own work (its store lookups, its queued load, the version query) starts then; but
@@ -47,14 +49,6 @@ export function useTabPageDrawn(): boolean {
 export function useReportFirstContent(shown: boolean): void {
   const report = useContext(ReportFirstContent);
   useEffect(() => {
-    if (!shown) return;
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(report, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    if (shown) return afterNextPaint(report);
   }, [shown, report]);
 }

@@ -1,9 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
+import { Picture } from './picture';
 import { Spinner } from './spinner';
 
 type LoadStatus = 'loading' | 'loaded' | 'failed';
@@ -29,12 +29,11 @@ export function CachedCover(props: { uri: string; label: string; height?: number
           <Icon name="error-outline" size={32} color={palette.placeholderIcon} />
         </View>
       ) : (
-        <Image
+        <Picture
           style={StyleSheet.absoluteFill}
-          source={{ uri }}
-          contentFit="cover"
+          uri={uri}
+          label={label}
           cachePolicy="disk"
-          accessibilityLabel={label}
           onLoad={() => setReached({ uri, status: 'loaded' })}
           onError={() => setReached({ uri, status: 'failed' })}
         />

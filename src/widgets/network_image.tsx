@@ -1,9 +1,9 @@
-import { Image, type ImageLoadEventData, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
-import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type ImageStyle, type StyleProp, type ViewStyle } from 'react-native';
 
 import { paletteStyles, usePalette } from '../theme';
 import { Icon } from './icon';
+import { Picture, type PictureSize } from './picture';
 
 /**
  * A picture from the network, cached in memory only unless told to use the disk cache too,
@@ -19,7 +19,7 @@ export function NetworkImage(props: {
   cachePolicy?: 'memory' | 'disk';
   /** Fetched ahead of the others and at once, for a picture that shows first on its screen. */
   urgent?: boolean;
-  onLoad?: (event: ImageLoadEventData) => void;
+  onLoad?: (size: PictureSize) => void;
 }) {
   // Remembering which address failed (not just that one did) resets the state when a
   // recycled grid cell is handed another recipe.
@@ -39,16 +39,11 @@ export function NetworkImage(props: {
     );
   }
   return (
-    <Image
-      source={{ uri: props.url }}
+    <Picture
+      uri={props.url}
+      label={props.label}
       cachePolicy={props.cachePolicy ?? 'memory'}
-      contentFit="cover"
-      priority={props.urgent ? 'high' : 'normal'}
-      // The web's default waits for the picture's layout to ask for it.
-      loading={props.urgent ? 'eager' : 'lazy'}
-      // Native images are left out of the screen reader's reach unless marked accessible.
-      accessible
-      accessibilityLabel={props.label}
+      urgent={props.urgent}
       style={props.style}
       onLoad={props.onLoad}
       onError={() => setFailedUrl(props.url)}

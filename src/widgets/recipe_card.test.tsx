@@ -22,6 +22,11 @@ async function renderCard(cover: string) {
   return { onFavoriteToggle, onTap, rerenderWith };
 }
 
+const LOADED = {
+  source: { url: 'https://pictures.test/7.jpg', width: 640, height: 480, mediaType: null },
+  cacheType: 'none',
+};
+
 describe('RecipeCard', () => {
   it('shows the name and the description, each cut to two lines', async () => {
     await renderCard('https://pictures.test/7.jpg');
@@ -50,16 +55,20 @@ describe('RecipeCard', () => {
     expect(screen.queryByLabelText('封面加载失败')).toBeNull();
   });
 
+  // Each event as expo-image's native view reports it.
   it.each([
-    ['load', true, false],
-    ['error', false, true],
-  ])('after the picture reports %s: picture %p, error icon %p', async (event, picture, icon) => {
-    await renderCard('https://pictures.test/7.jpg');
-    fireEvent(screen.getByLabelText('红烧肉的封面'), event, { nativeEvent: {} });
-    expect(screen.queryByLabelText('加载中')).toBeNull();
-    expect(screen.queryByLabelText('红烧肉的封面') !== null).toBe(picture);
-    expect(screen.queryByLabelText('封面加载失败') !== null).toBe(icon);
-  });
+    ['load', true, false, LOADED],
+    ['error', false, true, { error: 'Failed to load image' }],
+  ])(
+    'after the picture reports %s: picture %p, error icon %p',
+    async (event, picture, icon, nativeEvent) => {
+      await renderCard('https://pictures.test/7.jpg');
+      fireEvent(screen.getByLabelText('红烧肉的封面'), event, { nativeEvent });
+      expect(screen.queryByLabelText('加载中')).toBeNull();
+      expect(screen.queryByLabelText('红烧肉的封面') !== null).toBe(picture);
+      expect(screen.queryByLabelText('封面加载失败') !== null).toBe(icon);
+    },
+  );
 
   it('loads a new cover afresh when a recycled card shows another recipe', async () => {
     const { rerenderWith } = await renderCard('https://pictures.test/7.jpg');

@@ -1,4 +1,3 @@
-import { useKeepAwake } from 'expo-keep-awake';
 import { useState } from 'react';
 import {
   ScrollView,
@@ -11,6 +10,7 @@ import {
 import type { RecipeDetail } from '../../models/recipe_detail';
 import type { TimerOwner } from '../../models/step_timers';
 import { useAppNavigation, type ScreenProps } from '../../navigation/routes';
+import { useScreenAwake } from '../../platform/keep_awake';
 import { CookTicks } from '../../providers/cook_ticks';
 import { RecipeProvider } from '../../providers/recipe_provider';
 import { useStore, useStoreLookup } from '../../providers/store_registry';
@@ -43,7 +43,7 @@ export function RecipeDetailScreen({ route }: ScreenProps<'RecipeDetail'>) {
   useStore(CookTicks);
   const { state, retry } = useRecipeDetail(recipeId);
   // A cook reads the steps with floury hands: the screen stays lit while a recipe is open.
-  useKeepAwake(undefined, { suppressDeactivateWarnings: true });
+  useScreenAwake();
   const styles = useStyles();
   return (
     <View style={styles.screen} role="main">

@@ -28,8 +28,8 @@ export function StepPicture(props: { url: string; label: string; cache: PictureC
       cachePolicy={props.cache}
       style={[styles.stepPicture, { aspectRatio }, cap]}
       errorStyle={styles.stepPictureError}
-      onLoad={({ source }) => {
-        if (source.width > 0 && source.height > 0) setAspectRatio(source.width / source.height);
+      onLoad={({ width, height }) => {
+        if (width > 0 && height > 0) setAspectRatio(width / height);
       }}
     />
   );
