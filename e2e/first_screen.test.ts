@@ -54,7 +54,8 @@ async function openPage(options: {
   look?: Look;
   holdScript?: boolean;
   javaScriptEnabled?: boolean;
-  failScript?: boolean;
+  /** The app's script refused by the network, or served as one that throws as it starts. */
+  failScript?: 'refused' | 'throws';
 }): Promise<Opened> {
   context = await browser.newContext({
     ...phoneContextOptions(appUrl, options.storage, options.viewport, options.look),
@@ -64,7 +65,13 @@ async function openPage(options: {
   let releaseScript = () => {};
   const released = new Promise<void>((resolve) => (releaseScript = resolve));
   await context.route(APP_SCRIPT, async (route: Route) => {
-    if (options.failScript) return route.abort('connectionrefused');
+    if (options.failScript === 'refused') return route.abort('connectionrefused');
+    if (options.failScript === 'throws') {
+      return route.fulfill({
+        contentType: 'text/javascript',
+        body: 'throw new Error("the bundle broke");',
+      });
+    }
     if (options.holdScript) await released;
     return route.continue();
   });
@@ -166,14 +173,20 @@ describe('the first screen in the page', () => {
     },
   );
 
-  it('gives way to a note with a way to reload when the app’s script cannot be fetched', async () => {
-    const { page } = await openPage({ storage: {}, failScript: true });
-    await page.getByRole('alert').getByText('应用未能加载，请检查网络后重试。').waitFor();
-    expect(await layerShowing(page)).toBe(false);
-    const reloaded = page.waitForEvent('load');
-    await page.getByRole('button', { name: '重新加载' }).click();
-    await reloaded;
-  });
+  it.each([
+    ['cannot be fetched', 'refused'],
+    ['throws as it starts', 'throws'],
+  ] as const)(
+    'gives way to a note with a way to reload when the app’s script %s',
+    async (_, failScript) => {
+      const { page } = await openPage({ storage: {}, failScript });
+      await page.getByRole('alert').getByText('应用未能加载，请检查网络后重试。').waitFor();
+      expect(await layerShowing(page)).toBe(false);
+      const reloaded = page.waitForEvent('load');
+      await page.getByRole('button', { name: '重新加载' }).click();
+      await reloaded;
+    },
+  );
 
   it.each([
     ['a damaged consent entry', { [CONSENT_KEY]: '{"kind":"bool","value":tru' }],

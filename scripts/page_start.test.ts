@@ -26,22 +26,32 @@ interface Started {
   appended: { src: string; async: boolean; onerror: (() => void) | null }[];
   /** Runs the queued frame and task, as the browser does after painting. */
   paint(): void;
+  /** An uncaught error reaches the page, thrown in the script at `filename`. */
+  uncaught(filename: string): void;
+  /** The app has drawn its first screen and taken the page's away. */
+  appIsUp(): void;
 }
 
 /** Runs the page's start in a stand-in for the browser's page, with `stored` as the consent. */
 function runPageStart(script: string, stored: string | null | Error, pathname = '/'): Started {
   const attributes = new Map<string, string>();
   const queued: (() => void)[] = [];
+  const errorListeners: ((event: { filename: string }) => void)[] = [];
   const started: Started = {
     state: null,
     returningVisit: [],
     appended: [],
     paint: () => queued.splice(0).forEach((run) => run()),
+    uncaught: (filename) => errorListeners.forEach((listener) => listener({ filename })),
+    appIsUp: () => attributes.delete('data-first-screen'),
   };
   const document = {
     readyState: 'interactive',
     hidden: false,
-    documentElement: { setAttribute: (name: string, value: string) => attributes.set(name, value) },
+    documentElement: {
+      setAttribute: (name: string, value: string) => attributes.set(name, value),
+      hasAttribute: (name: string) => attributes.has(name),
+    },
     head: { appendChild: (element: Started['appended'][number]) => started.appended.push(element) },
     createElement: () => ({ src: '', async: true, onerror: null }),
     addEventListener: () => undefined,
@@ -56,6 +66,9 @@ function runPageStart(script: string, stored: string | null | Error, pathname = 
     document,
     localStorage,
     location: { pathname },
+    addEventListener: (type: string, listener: (typeof errorListeners)[number]) => {
+      if (type === 'error') errorListeners.push(listener);
+    },
     requestAnimationFrame: (run: () => void) => queued.push(run),
     setTimeout: (run: () => void) => queued.push(run),
     seen: (what: string) => started.returningVisit.push(what),
@@ -106,6 +119,23 @@ describe("the page's start", () => {
     expect(started.appended).toEqual([expect.objectContaining({ src: BUNDLE, async: false })]);
     started.appended[0].onerror!();
     expect(started.state).toBe('failed');
+  });
+
+  test('says the app failed when its script throws before its first screen, and only then', () => {
+    const started = runPageStart(script, null);
+    started.paint();
+    started.paint();
+    started.uncaught('/elsewhere.js');
+    expect(started.state).toBe('consent');
+    started.uncaught(BUNDLE);
+    expect(started.state).toBe('failed');
+
+    const up = runPageStart(script, null);
+    up.paint();
+    up.paint();
+    up.appIsUp();
+    up.uncaught(BUNDLE);
+    expect(up.state).toBeUndefined();
   });
 
   test("is allowed by the build's Content-Security-Policy, by its hash", async () => {

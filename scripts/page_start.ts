@@ -5,8 +5,9 @@
 // another page), with none the consent dialog, and with anything else, or storage that throws,
 // none, leaving the root's waiting page while the app decides. The app's script is asked for
 // only once that screen has been painted: fetched and run earlier, it would hold the first
-// paint back (so there is no preload for it either). If the script cannot be fetched, a note
-// says so, with a way to load the page again, instead of a dialog that never answers.
+// paint back (so there is no preload for it either). If the script cannot be fetched, or throws
+// before the app has drawn its first screen, a note says so, with a way to load the page again,
+// instead of a dialog that never answers.
 import { readFileSync, writeFileSync } from 'node:fs';
 
 import { CONSENT_KEY } from '../src/services/storage_keys';
@@ -48,13 +49,21 @@ export function pageStartScript(
       ${returningVisit.join('\n      ')}
     } catch (e) {}
   }
+  var appended = [];
   function failed() { page.setAttribute(${JSON.stringify(STATE_ATTRIBUTE)}, ${state('failed')}); }
+  // An app script that throws before the app has drawn its first screen (which takes the
+  // attribute away) has left a page that will never start.
+  addEventListener("error", function (event) {
+    var fromApp = appended.some(function (script) { return script.src === event.filename; });
+    if (fromApp && page.hasAttribute(${JSON.stringify(STATE_ATTRIBUTE)})) failed();
+  });
   function load() {
     ${JSON.stringify(appScripts)}.forEach(function (src) {
       var script = document.createElement("script");
       script.src = src;
       script.async = false;
       script.onerror = failed;
+      appended.push(script);
       document.head.appendChild(script);
     });
   }
