@@ -1,4 +1,4 @@
-import { launchApp, type LaunchedApp } from './harness';
+import { APP_SCRIPT, launchApp, type LaunchedApp } from './harness';
 import { showHome } from './journeys';
 import { button } from './locators';
 
@@ -12,12 +12,12 @@ const recommendedRequests = (app: LaunchedApp) =>
 
 /** When the list request started and when the app's script had arrived, in page time. */
 function startAndScriptArrival(app: LaunchedApp) {
-  return app.page.evaluate(() => {
+  return app.page.evaluate((appScript) => {
     const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const list = entries.find((entry) => entry.name.includes('/list/category?'));
-    const script = entries.find((entry) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(entry.name));
+    const script = entries.find((entry) => appScript.test(entry.name));
     return { listStart: list?.startTime, scriptArrived: script?.responseEnd };
-  });
+  }, APP_SCRIPT);
 }
 
 describe('the list the page asks for', () => {
@@ -28,6 +28,23 @@ describe('the list the page asks for', () => {
     const { listStart, scriptArrived } = await startAndScriptArrival(app);
     expect(listStart).toBeLessThan(scriptArrived!);
     expect(app.pageErrors).toEqual([]);
+  });
+
+  it('brings the first row’s covers while the app’s script is still held, each fetched once', async () => {
+    const pictures = (requests: readonly URL[]) =>
+      requests.filter((url) => url.pathname.startsWith('/images/'));
+    // Without the page's own asking, no picture goes out while the script is held: no start.
+    const app = await launchApp({ holdScriptUntil: (requests) => pictures(requests).length === 2 });
+    await showHome(app);
+    const firstCovers = await app.page
+      .locator('#root img')
+      .evaluateAll((shown) =>
+        shown.slice(0, 2).map((picture) => (picture as HTMLImageElement).src),
+      );
+    expect(firstCovers).toHaveLength(2);
+    for (const cover of firstCovers) {
+      expect(pictures(app.serviceRequests).filter((url) => url.href === cover)).toHaveLength(1);
+    }
   });
 
   it('is not asked for without consent; the app asks once consent is given', async () => {

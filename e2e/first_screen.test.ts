@@ -15,13 +15,19 @@ import { PNG } from 'pngjs';
 
 import { CHROMIUM_FLAGS } from '../scripts/chromium';
 import { OUT_DIR, readAddresses } from './addresses';
-import { CONSENT_GIVEN, CONSENT_KEY, INSETS, phoneContextOptions, type Look } from './harness';
+import {
+  APP_SCRIPT,
+  CONSENT_GIVEN,
+  CONSENT_KEY,
+  INSETS,
+  phoneContextOptions,
+  type Look,
+} from './harness';
 import { title } from './locators';
 
 const { appUrl, serviceUrl, chromium: executablePath } = readAddresses();
 
 /** The app's bundle, which the page's start asks for once its first screen is painted. */
-const APP_SCRIPT = /\/_expo\/static\/js\/web\/.*\.js$/;
 
 const PHONE = { viewport: { width: 390, height: 844 }, insets: INSETS };
 const DESKTOP = { viewport: { width: 1280, height: 800 }, insets: undefined };

@@ -49,7 +49,12 @@ export interface LaunchOptions {
   javaScriptEnabled?: boolean;
   /** Another server of the run's build (deploy/nginx.conf's, say). Default the run's own. */
   appUrl?: string;
+  /** The app's script is held back from the page until this holds of the service's requests. */
+  holdScriptUntil?: (serviceRequests: readonly URL[]) => boolean;
 }
+
+/** The address of the app's script, which the page asks for once it has painted. */
+export const APP_SCRIPT = /\/_expo\/static\/js\/web\/[^/]+\.js$/;
 
 export interface LaunchedApp {
   page: Page;
@@ -180,6 +185,13 @@ export async function launchApp(options: LaunchOptions = {}): Promise<LaunchedAp
         waiting.add(check);
         check();
       });
+    const { holdScriptUntil } = options;
+    if (holdScriptUntil !== undefined) {
+      await context.route(APP_SCRIPT, async (route) => {
+        await until(() => holdScriptUntil(serviceRequests));
+        await route.continue();
+      });
+    }
     await page.goto(appUrl + (options.path ?? '/'), { waitUntil: 'load' });
     if (options.javaScriptEnabled !== false) await untilAppIsUp(page);
     return {

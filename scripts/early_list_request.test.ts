@@ -24,6 +24,7 @@ beforeAll(async () => {
 afterAll(() => service.close());
 afterEach(() => {
   delete (globalThis as Record<string, unknown>)[EARLY_ANSWER_SLOT];
+  delete (globalThis as Record<string, unknown>).Image;
 });
 
 /** Runs the page's statements for a service at `apiBaseUrl`. */
@@ -56,6 +57,34 @@ async function countingServer(): Promise<{ server: Server; apiBaseUrl: string; s
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return { server, apiBaseUrl: `http://127.0.0.1:${port}/api`, seen };
+}
+
+/** A server that answers every request with `body`, chunked (no declared length) when told. */
+async function answeringServer(
+  body: string,
+  options: { status?: number; chunked?: boolean } = {},
+): Promise<{ server: Server; apiBaseUrl: string }> {
+  const server = createServer((request, response) => {
+    response.statusCode = options.status ?? 200;
+    response.setHeader('content-type', 'application/json');
+    if (options.chunked) response.write(body);
+    response.end(options.chunked ? undefined : body);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return { server, apiBaseUrl: `http://127.0.0.1:${port}/api` };
+}
+
+/** Records every picture the page asks for, as "<priority> <address>", in place of the web's. */
+function recordPictures(): string[] {
+  const asked: string[] = [];
+  (globalThis as Record<string, unknown>).Image = class {
+    fetchPriority = 'auto';
+    set src(url: string) {
+      asked.push(`${this.fetchPriority} ${url}`);
+    }
+  };
+  return asked;
 }
 
 describe("the page's list request", () => {
@@ -127,5 +156,50 @@ describe("the page's list request", () => {
     expect(String(early)).toBe(String(own));
     expect(failureKind(early)).toBe(failureKind(own));
     expect(String(early)).not.toContain(DEFAULT_APP_SECRET);
+  });
+  const listOf = (covers: unknown[]) =>
+    JSON.stringify({ code: 1, data: { list: covers.map((cover, id) => ({ id, cover })) } });
+
+  // The client has the answer only after the page has looked at its status and headers, and
+  // its body only once the page's copy has been read too.
+  it.each<[string, string, { status?: number; chunked?: boolean }, string[]]>([
+    [
+      'the first two covers of a list',
+      listOf([
+        'http://pictures.test/a.jpg',
+        'https://pictures.test/b.jpg',
+        'http://pictures.test/c.jpg',
+      ]),
+      {},
+      ['high http://pictures.test/a.jpg', 'high https://pictures.test/b.jpg'],
+    ],
+    [
+      'no cover that is not a web address',
+      listOf(['javascript:alert(1)', 'http://pictures.test/b.jpg']),
+      {},
+      ['high http://pictures.test/b.jpg'],
+    ],
+    ['no cover of a failed answer', listOf(['http://pictures.test/a.jpg']), { status: 500 }, []],
+    [
+      'no cover of an answer of undeclared length',
+      listOf(['http://pictures.test/a.jpg']),
+      { chunked: true },
+      [],
+    ],
+    ['no cover of a list of another shape', '{"code":1,"data":{"list":{}}}', {}, []],
+  ])('asks at once for %s', async (_, body, options, pictures) => {
+    const asked = recordPictures();
+    const { server, apiBaseUrl } = await answeringServer(body, options);
+    try {
+      startAsPage(apiBaseUrl);
+      await client(apiBaseUrl)
+        .getList('3')
+        .catch(() => undefined);
+      // The page's copy of the body has been read, and its covers asked for, by the next task.
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(asked).toEqual(pictures);
+    } finally {
+      server.close();
+    }
   });
 });

@@ -19,10 +19,26 @@ export interface EarlyListSettings {
 const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
+ * The covers the page asks for as soon as the list is in: the first row of a phone's grid,
+ * which is also where every wider grid's first row starts. They are the returning visit's
+ * largest paint, and would otherwise wait for the app's script to run and draw the grid.
+ */
+const COVERS_AHEAD = 2;
+
+/**
+ * The largest answer whose covers the page reads: well over a screen of recipes, while the
+ * client alone reads anything larger (and refuses anything over its own limit).
+ */
+const COVER_READ_LIMIT = 1024 * 1024;
+
+/**
  * One JS statement that starts the request with a controller of its own and leaves both in
  * the slot the client reads, declaring nothing else in the page. A failure waits there for the
  * client, which reports it as its own; until then it counts as handled, so the page logs no
- * unhandled rejection.
+ * unhandled rejection. A successful JSON answer of a declared, modest length is also read from
+ * a copy of its body, for its first covers, which the page then loads as pictures (an <img>
+ * of the same address later takes them from the page's image cache); anything unexpected in
+ * it only means no cover is asked for early.
  */
 export function earlyListRequest(settings: EarlyListSettings): string {
   const { url } = listRequest(
@@ -33,6 +49,22 @@ export function earlyListRequest(settings: EarlyListSettings): string {
     `globalThis[${scriptLiteral(EARLY_ANSWER_SLOT)}] = (function (url, controller) {`,
     `  var response = fetch(url, { method: 'GET', redirect: ${scriptLiteral(REDIRECT_MODE)}, signal: controller.signal });`,
     '  response.catch(function () {});',
+    '  response.then(function (answer) {',
+    "    var length = Number(answer.headers.get('content-length'));",
+    "    if (!answer.ok || !/json/i.test(answer.headers.get('content-type') || '')) return;",
+    `    if (!(length > 0 && length <= ${COVER_READ_LIMIT})) return;`,
+    '    return answer.clone().json().then(function (body) {',
+    '      var list = body && body.data && body.data.list;',
+    '      if (!Array.isArray(list)) return;',
+    `      list.slice(0, ${COVERS_AHEAD}).forEach(function (recipe) {`,
+    '        var cover = recipe && recipe.cover;',
+    "        if (typeof cover !== 'string' || !/^https?:\\/\\//i.test(cover)) return;",
+    '        var picture = new Image();',
+    "        picture.fetchPriority = 'high';",
+    '        picture.src = cover;',
+    '      });',
+    '    });',
+    '  }).catch(function () {});',
     '  return { url: url, response: response, controller: controller };',
     `})(${scriptLiteral(url)}, new AbortController());`,
   ].join('\n');
