@@ -46,25 +46,17 @@ const failureOf = (work: Promise<unknown>) =>
     (error: unknown) => error,
   );
 
-/** A server that counts the requests it is sent and answers each with an empty list. */
-async function countingServer(): Promise<{ server: Server; apiBaseUrl: string; seen: string[] }> {
+/**
+ * A server that answers every request with `body` (an empty list unless told), chunked (no
+ * declared length) when told, and keeps the address of each request it is sent.
+ */
+async function answeringServer(
+  body = '{"code":1,"data":{"list":[]}}',
+  options: { status?: number; chunked?: boolean } = {},
+): Promise<{ server: Server; apiBaseUrl: string; seen: string[] }> {
   const seen: string[] = [];
   const server = createServer((request, response) => {
     seen.push(request.url ?? '');
-    response.setHeader('content-type', 'application/json');
-    response.end('{"code":1,"data":{"list":[]}}');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { server, apiBaseUrl: `http://127.0.0.1:${port}/api`, seen };
-}
-
-/** A server that answers every request with `body`, chunked (no declared length) when told. */
-async function answeringServer(
-  body: string,
-  options: { status?: number; chunked?: boolean } = {},
-): Promise<{ server: Server; apiBaseUrl: string }> {
-  const server = createServer((request, response) => {
     response.statusCode = options.status ?? 200;
     response.setHeader('content-type', 'application/json');
     if (options.chunked) response.write(body);
@@ -72,7 +64,7 @@ async function answeringServer(
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { server, apiBaseUrl: `http://127.0.0.1:${port}/api` };
+  return { server, apiBaseUrl: `http://127.0.0.1:${port}/api`, seen };
 }
 
 /** Records every picture the page asks for, as "<priority> <address>", in place of the web's. */
@@ -89,7 +81,7 @@ function recordPictures(): string[] {
 
 describe("the page's list request", () => {
   it('stands in for the first request of its address alone; the next asks the service', async () => {
-    const { server, apiBaseUrl, seen } = await countingServer();
+    const { server, apiBaseUrl, seen } = await answeringServer();
     try {
       startAsPage(apiBaseUrl);
       const api = client(apiBaseUrl);
@@ -105,7 +97,7 @@ describe("the page's list request", () => {
   });
 
   it('is left to its own address by a request for another', async () => {
-    const { server, apiBaseUrl, seen } = await countingServer();
+    const { server, apiBaseUrl, seen } = await answeringServer();
     try {
       startAsPage(apiBaseUrl);
       const api = client(apiBaseUrl);
