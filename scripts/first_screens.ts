@@ -7,17 +7,16 @@
 // readers, which hear the root's waiting page until the app is up.
 import { readFileSync, writeFileSync } from 'node:fs';
 
+import {
+  FAILED_NOTE_ID,
+  LAYER_ID,
+  RELOAD_BUTTON_ID,
+  STATE_ATTRIBUTE,
+  STYLE_ID,
+} from '../src/platform/first_screen_names';
 import { darkThemeColors, themeColors } from '../src/theme_colors';
 import { LOOKS, SCREENS, type DrawnScreens, type LookName } from './first_screen_capture';
 import { withInHead } from './index_html';
-
-/** The layer's element, its style and the attribute on <html> that names the screen it shows. */
-export const LAYER_ID = 'first-screen';
-export const STYLE_ID = 'first-screen-style';
-export const STATE_ATTRIBUTE = 'data-first-screen';
-/** The note shown instead when the app's script could not be fetched, and its button. */
-export const FAILED_NOTE_ID = 'first-screen-failed';
-export const RELOAD_BUTTON_ID = 'first-screen-reload';
 
 /** What the page's start sets STATE_ATTRIBUTE to; without it (no scripts) the dialog shows. */
 export type FirstScreenState = 'consent' | 'shell' | 'none' | 'failed';

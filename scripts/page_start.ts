@@ -12,7 +12,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 
 import { CONSENT_KEY } from '../src/services/storage_keys';
 import { CONSENT_GIVEN } from './first_screen_capture';
-import { RELOAD_BUTTON_ID, STATE_ATTRIBUTE, type FirstScreenState } from './first_screens';
+import { RELOAD_BUTTON_ID, STATE_ATTRIBUTE } from '../src/platform/first_screen_names';
+import type { FirstScreenState } from './first_screens';
 import { withInHead } from './index_html';
 
 export interface PageStartOptions {

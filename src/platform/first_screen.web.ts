@@ -1,6 +1,8 @@
 import { useLayoutEffect, type RefObject } from 'react';
 import type { View } from 'react-native';
 
+import { FAILED_NOTE_ID, LAYER_ID, STATE_ATTRIBUTE, STYLE_ID } from './first_screen_names';
+
 /**
  * The page's first screen (scripts/first_screens.ts): a static picture of the consent dialog or
  * of the tab shell waiting for Home's list, in index.html beside the root, shown by the page's
@@ -8,14 +10,11 @@ import type { View } from 'react-native';
  * in the commit that draws its own first screen, so the two swap within one frame; and at once
  * when the app cannot draw one (its consent read failed), so it never covers a dead page.
  */
-const LAYER_ID = 'first-screen';
 /**
  * What goes with it: its rules, which would cost every later style change a look at them, and
  * the note for a script that could not be fetched, which those rules hide.
  */
-const ITS_PARTS = ['first-screen-style', 'first-screen-failed'];
-/** On <html>: which screen the page shows ("consent", "shell", "none", "failed"). */
-const STATE_ATTRIBUTE = 'data-first-screen';
+const ITS_PARTS = [STYLE_ID, FAILED_NOTE_ID];
 
 export function takeAwayFirstScreen(): void {
   for (const id of [LAYER_ID, ...ITS_PARTS]) document.getElementById(id)?.remove();
