@@ -54,7 +54,9 @@ describe.each<[string, Look]>([
     await button(page, '取消收藏').first().click();
     await recipeButton(page, '红烧肉').waitFor({ state: 'detached' });
     await snackbarShownWhole(page);
-    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+    // Held a little ahead of now: the page's clock runs on while the time travels here and
+    // back, and a time it has passed can't be paused at. The snackbar shows 4 s.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 500));
     const shown = await boxOf(snackbar(page));
     const timers = await boxOf(timerBar(page));
     const tabs = await boxOf(page.getByRole('navigation', { name: '标签栏' }));
