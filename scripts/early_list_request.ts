@@ -7,6 +7,7 @@
 import { listRequest, RECOMMENDED_CATEGORY_ID } from '../src/api/service_request';
 import { EARLY_ANSWER_SLOT } from '../src/platform/early_answer_slot';
 import { REDIRECT_MODE } from '../src/platform/http_redirects.web';
+import { scriptLiteral } from './index_html';
 
 /** The build settings the request is made from (config/settings.js). */
 export interface EarlyListSettings {
@@ -14,9 +15,6 @@ export interface EarlyListSettings {
   appId: string;
   appSecret: string;
 }
-
-/** A JS literal of `value` that cannot end the inline script it stands in. */
-const scriptLiteral = (value: unknown) => JSON.stringify(value).replace(/</g, '\\u003c');
 
 /**
  * The covers the page asks for as soon as the list is in: the first row of a phone's grid,

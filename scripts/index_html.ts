@@ -5,3 +5,8 @@ export function withInHead(html: string, tags: string): string {
   if (!html.includes('</head>')) throw new Error('index.html has no </head> to add to');
   return html.replace('</head>', `${tags}</head>`);
 }
+
+/** A JS literal of `value` for an inline script, which no text in it can end early. */
+export function scriptLiteral(value: unknown): string {
+  return JSON.stringify(value).replace(/</g, '\\u003c');
+}

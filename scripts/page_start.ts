@@ -14,7 +14,7 @@ import { CONSENT_KEY } from '../src/services/storage_keys';
 import { CONSENT_GIVEN } from './first_screen_capture';
 import { RELOAD_BUTTON_ID, STATE_ATTRIBUTE } from '../src/platform/first_screen_names';
 import type { FirstScreenState } from './first_screens';
-import { withInHead } from './index_html';
+import { scriptLiteral, withInHead } from './index_html';
 
 export interface PageStartOptions {
   /**
@@ -28,7 +28,7 @@ export interface PageStartOptions {
 /** Expo's tags for the app's bundles, which the page's start puts in the page itself. */
 const APP_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
 
-const state = (name: FirstScreenState) => JSON.stringify(name);
+const state = (name: FirstScreenState) => scriptLiteral(name);
 
 /** The inline script that starts the page and then asks for `appScripts`, in order. */
 export function pageStartScript(
@@ -39,27 +39,27 @@ export function pageStartScript(
   return `(function () {
   var page = document.documentElement, screen = ${state('none')}, agreed = false;
   try {
-    var stored = localStorage.getItem(${JSON.stringify(CONSENT_KEY)});
-    agreed = stored === ${JSON.stringify(CONSENT_GIVEN)};
+    var stored = localStorage.getItem(${scriptLiteral(CONSENT_KEY)});
+    agreed = stored === ${scriptLiteral(CONSENT_GIVEN)};
     if (stored === null) screen = ${state('consent')};
     else if (agreed && location.pathname === "/") screen = ${state('shell')};
   } catch (e) {}
-  page.setAttribute(${JSON.stringify(STATE_ATTRIBUTE)}, screen);
+  page.setAttribute(${scriptLiteral(STATE_ATTRIBUTE)}, screen);
   if (agreed) {
     try {
       ${returningVisit.join('\n      ')}
     } catch (e) {}
   }
   var appended = [];
-  function failed() { page.setAttribute(${JSON.stringify(STATE_ATTRIBUTE)}, ${state('failed')}); }
+  function failed() { page.setAttribute(${scriptLiteral(STATE_ATTRIBUTE)}, ${state('failed')}); }
   // An app script that throws before the app has drawn its first screen (which takes the
   // attribute away) has left a page that will never start.
   addEventListener("error", function (event) {
     var fromApp = appended.some(function (script) { return script.src === event.filename; });
-    if (fromApp && page.hasAttribute(${JSON.stringify(STATE_ATTRIBUTE)})) failed();
+    if (fromApp && page.hasAttribute(${scriptLiteral(STATE_ATTRIBUTE)})) failed();
   });
   function load() {
-    ${JSON.stringify(appScripts)}.forEach(function (src) {
+    ${scriptLiteral(appScripts)}.forEach(function (src) {
       var script = document.createElement("script");
       script.src = src;
       script.async = false;
@@ -75,7 +75,7 @@ export function pageStartScript(
   if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", afterPaint);
   else afterPaint();
   document.addEventListener("click", function (event) {
-    if (event.target && event.target.id === ${JSON.stringify(RELOAD_BUTTON_ID)}) location.reload();
+    if (event.target && event.target.id === ${scriptLiteral(RELOAD_BUTTON_ID)}) location.reload();
   });
 })();`;
 }
